@@ -1,0 +1,222 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { mountClient, settle } from '../test/harness'
+import { router } from './router'
+import { onBack, onHide, onLoad, onShow, onTitleButton, onUnload, exposeScreenApi } from './screen'
+
+// Every route gets a probe screen that records its hooks and shows its route and parameters,
+// except the one route left without a screen.
+const events: string[] = []
+const UNBUILT = '/pages/my/yijian'
+
+vi.mock('./routes', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./routes')>()
+  return {
+    ...actual,
+    screenLoader: (route: string) =>
+      route === UNBUILT
+        ? undefined
+        : () =>
+            Promise.resolve({
+              default: defineComponent({
+                setup() {
+                  const params = ref<Record<string, string>>({})
+                  const counter = ref(0)
+                  onLoad((p) => {
+                    params.value = { ...p }
+                    events.push(`load ${route}`)
+                  })
+                  onShow(() => events.push(`show ${route}`))
+                  onHide(() => events.push(`hide ${route}`))
+                  onUnload(() => events.push(`unload ${route}`))
+                  onTitleButton((i) => events.push(`button ${i} ${route}`))
+                  onBack(() => route === '/pages/index/renwu/shipin')
+                  exposeScreenApi({ reload: () => events.push(`reload ${route}`) })
+                  return () =>
+                    h('div', [
+                      h('p', { class: 'params' }, JSON.stringify(params.value)),
+                      h('button', { onClick: () => counter.value++ }, `count ${counter.value}`),
+                    ])
+                },
+              }),
+            }),
+  }
+})
+
+const HOME = '/pages/index/index'
+const MY = '/pages/my/index'
+const LOGIN = '/pages/index/logo/logo'
+
+describe('router operations', () => {
+  it('opens on top and goes back, keeping the screen beneath with its state', async () => {
+    const c = await mountClient([HOME, '/pages/my/qiandao'])
+    await c.tap('count 0')
+    expect(c.screen().text()).toContain('count 1')
+    router.openOnTop('./bangzhu')
+    await settle()
+    expect(c.routes()).toEqual([HOME, '/pages/my/qiandao', '/pages/my/bangzhu'])
+    router.goBack()
+    await settle()
+    expect(c.routes()).toEqual([HOME, '/pages/my/qiandao'])
+    expect(c.screen().text()).toContain('count 1')
+  })
+
+  it.each([
+    ['./xieyi', LOGIN, '/pages/index/logo/xieyi'],
+    ['register', LOGIN, '/pages/index/logo/register'],
+    ['../my/qiandao', HOME, '/pages/my/qiandao'],
+    ['../index/logo/zhengce', MY, '/pages/index/logo/zhengce'],
+  ])('resolves %s from %s to %s', async (url, from, expected) => {
+    const c = await mountClient([from])
+    router.openOnTop(url)
+    expect(c.routes().at(-1)).toBe(expected)
+  })
+
+  it('refuses to open a tab screen on top', async () => {
+    const c = await mountClient([HOME, '/pages/my/shezhi'])
+    expect(router.openOnTop(MY)).toBe(false)
+    expect(c.routes()).toEqual([HOME, '/pages/my/shezhi'])
+  })
+
+  it('switching to a tab closes every other screen', async () => {
+    const c = await mountClient([HOME])
+    router.switchToTab(MY)
+    router.openOnTop('./shezhi')
+    router.openOnTop('./xiugaishouji')
+    router.switchToTab('./index')
+    await settle()
+    expect(c.routes()).toEqual([MY])
+    expect(router.state.activeTab).toBe(1)
+  })
+
+  it('restarting at the home route leaves exactly the home tab, tab 0 selected', async () => {
+    const c = await mountClient([LOGIN, '/pages/index/logo/register'])
+    router.restartAt(HOME)
+    expect(c.routes()).toEqual([HOME])
+    expect(router.state.activeTab).toBe(0)
+    expect(router.state.stack).toHaveLength(0)
+  })
+
+  it('replaces the current screen', async () => {
+    const c = await mountClient([HOME, '/pages/index/renwu/xshenglist', '/pages/index/renwu/wancheng?id=1'])
+    router.replaceCurrent('/pages/index/renwu/wancheng?id=2')
+    await settle()
+    expect(c.routes()).toEqual([HOME, '/pages/index/renwu/xshenglist', '/pages/index/renwu/wancheng'])
+    expect(c.screen().find('.params').text()).toBe('{"id":"2"}')
+  })
+
+  it('goes back several screens, never past the last one', async () => {
+    const c = await mountClient([LOGIN, '/pages/index/logo/register', '/pages/index/logo/xieyi'])
+    router.goBack(5)
+    expect(c.routes()).toEqual([LOGIN])
+  })
+
+  it('opens nothing for a registered route without a screen, and says so', async () => {
+    const c = await mountClient([HOME])
+    expect(router.openOnTop(UNBUILT)).toBe(false)
+    expect(c.routes()).toEqual([HOME])
+    expect(c.notice.texts()).toEqual(['即将上线'])
+  })
+
+  it('sets the title of the current screen and delivers title-bar taps', async () => {
+    const c = await mountClient([HOME, '/pages/my/shezhi'])
+    router.setTitle('新标题')
+    await settle()
+    expect(c.wrapper.find('.title-bar h1').text()).toBe('新标题')
+    events.length = 0
+    await c.wrapper.find('.title-bar .buttons button').trigger('click')
+    expect(events).toEqual(['button 0 /pages/my/shezhi'])
+  })
+
+  it('gives a screen what the screen beneath it offers', async () => {
+    await mountClient([HOME, '/pages/index/homework/homework', '/pages/index/homework/stu_complete'])
+    events.length = 0
+    router.beneath()?.reload?.()
+    expect(events).toEqual(['reload /pages/index/homework/homework'])
+  })
+})
+
+describe('screen hooks', () => {
+  it('runs load, show, hide and unload in order', async () => {
+    events.length = 0
+    await mountClient([HOME])
+    router.openOnTop('/pages/my/qiandao')
+    await settle()
+    router.goBack()
+    await settle()
+    expect(events).toEqual([
+      `load ${HOME}`,
+      `show ${HOME}`,
+      `hide ${HOME}`,
+      'load /pages/my/qiandao',
+      'show /pages/my/qiandao',
+      'unload /pages/my/qiandao',
+      `show ${HOME}`,
+    ])
+  })
+})
+
+describe('system back', () => {
+  it('closes the top screen, and leaves the client from a tab screen', async () => {
+    const c = await mountClient([HOME, '/pages/my/qiandao'])
+    c.history.pressBack()
+    expect(c.routes()).toEqual([HOME])
+    c.history.pressBack()
+    expect(c.routes()).toEqual([HOME])
+    expect(c.history.left).toBe(1)
+  })
+
+  it('lets a screen keep itself open', async () => {
+    const c = await mountClient([HOME, '/pages/index/renwu/shipin'])
+    c.history.pressBack()
+    expect(c.routes()).toEqual([HOME, '/pages/index/renwu/shipin'])
+  })
+
+  it('the title bar back arrow goes back one screen', async () => {
+    const c = await mountClient([HOME, '/pages/my/qiandao'])
+    await c.wrapper.find('.title-bar button[aria-label="返回"]').trigger('click')
+    expect(c.routes()).toEqual([HOME])
+  })
+})
+
+describe('route parameters', () => {
+  const awkward = ['a&b=c', 'x=y', 'what?', 'frag#ment', '100%', 'two words', '%E4%B8%AD', 'http://h/p.png?w=1&h=2#top', '中文']
+
+  it.each(awkward)('the opened screen receives %j unchanged, also after a reload from the address bar', async (value) => {
+    const c = await mountClient([HOME])
+    router.openOnTop('/pages/my/qiandao', { id: value, n: 7 })
+    await settle()
+    expect(JSON.parse(c.screen().find('.params').text())).toEqual({ id: value, n: '7' })
+
+    // Opening the mirrored address directly gives the home tab with the same screen on top.
+    const address = c.history.current()!
+    const again = await mountClientAt(address)
+    expect(again.routes()).toEqual([HOME, '/pages/my/qiandao'])
+    expect(JSON.parse(again.screen().find('.params').text())).toEqual({ id: value, n: '7' })
+  })
+
+  it('splits a written query literally', async () => {
+    const c = await mountClient([HOME])
+    router.openOnTop('/pages/index/jiaoxue/jiaoxue?showMovie=1&x=a=b')
+    await settle()
+    expect(JSON.parse(c.screen().find('.params').text())).toEqual({ showMovie: '1', x: 'a=b' })
+  })
+})
+
+async function mountClientAt(address: string) {
+  router.reset()
+  const { installFakes } = await import('../test/harness')
+  const { mount } = await import('@vue/test-utils')
+  const AppShell = (await import('./AppShell.vue')).default
+  const { installSharedWidgets } = await import('../components/shared')
+  const { settle } = await import('../test/harness')
+  const fakes = installFakes({ address })
+  const wrapper = mount(AppShell, { attachTo: document.body, global: { plugins: [{ install: installSharedWidgets }] } })
+  router.start()
+  await settle()
+  return {
+    routes: () => [router.state.tabs[router.state.activeTab]!.record.route, ...router.state.stack.map((e) => e.record.route)],
+    screen: () => wrapper.findAll('section.screen').at(-1)!,
+    ...fakes,
+  }
+}

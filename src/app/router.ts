@@ -1,0 +1,221 @@
+// The navigation stack: tab screens at the bottom, other screens above them, every screen kept
+// mounted while it is on the stack so it keeps its state.
+import { computed, markRaw, shallowReactive } from 'vue'
+import { platform } from '../platform'
+import { ENTRY_ROUTE, findRoute, screenLoader, type RouteRecord } from './routes'
+import { askBack, createScreenContext, deliverTitleButton, runHooks, type ScreenApi, type ScreenContext } from './screen'
+import { addressOf, parseAddress, resolveRoute, splitUrl, type RouteParams } from './location'
+
+export interface ScreenEntry {
+  readonly key: number
+  readonly record: RouteRecord
+  readonly params: Readonly<RouteParams>
+  readonly context: ScreenContext
+  title: string
+}
+
+/** Parameters a caller passes alongside a route; numbers arrive as their decimal text. */
+export type NavigationParams = Record<string, string | number>
+
+const NOT_BUILT_NOTICE = '即将上线'
+
+const state = shallowReactive({
+  tabs: [] as Array<ScreenEntry | undefined>,
+  /** Index of the tab shown at the bottom of the stack; -1 when no tab screen is open. */
+  activeTab: -1,
+  stack: [] as ScreenEntry[],
+})
+
+let nextKey = 1
+
+function topEntry(): ScreenEntry | undefined {
+  return state.stack.at(-1) ?? state.tabs[state.activeTab]
+}
+
+function newEntry(record: RouteRecord, params: RouteParams): ScreenEntry {
+  const entry = shallowReactive({
+    key: nextKey++,
+    record,
+    params,
+    context: markRaw(createScreenContext(record.route, params)),
+    title: record.title,
+  })
+  return entry
+}
+
+interface Target {
+  record: RouteRecord
+  params: RouteParams
+}
+
+/** Resolves a caller's route; undefined (with a notice) when the route has no screen yet. */
+function target(url: string, extra?: NavigationParams): Target | undefined {
+  const { path, params } = splitUrl(url)
+  const route = resolveRoute(path, topEntry()?.record.route ?? ENTRY_ROUTE)
+  const record = findRoute(route)
+  if (!record) return undefined
+  if (!screenLoader(route)) {
+    platform.notice.showText(NOT_BUILT_NOTICE)
+    return undefined
+  }
+  for (const [name, value] of Object.entries(extra ?? {})) params[name] = String(value)
+  return { record, params }
+}
+
+function mirror(): void {
+  const top = topEntry()
+  if (top) platform.history.show(addressOf(top.record.route, top.params))
+}
+
+function hideTop(): void {
+  const top = topEntry()
+  if (top?.context.visible) {
+    top.context.visible = false
+    runHooks(top.context, 'hide')
+  }
+}
+
+/** Brings the current top to the front: a new screen shows itself when it mounts. */
+function showTop(alreadyMounted: boolean): void {
+  const top = topEntry()
+  if (!top || top.context.visible) return
+  top.context.visible = true
+  if (alreadyMounted) runHooks(top.context, 'show')
+  mirror()
+}
+
+function close(entry: ScreenEntry | undefined): void {
+  if (!entry) return
+  entry.context.visible = false
+  runHooks(entry.context, 'unload')
+}
+
+function closeAll(): void {
+  for (const entry of [...state.stack].reverse()) close(entry)
+  for (const entry of state.tabs) close(entry)
+  state.stack = []
+  state.tabs = []
+  state.activeTab = -1
+}
+
+function place(entry: ScreenEntry): void {
+  if (entry.record.tab !== undefined) {
+    const tabs = [...state.tabs]
+    tabs[entry.record.tab] = entry
+    state.tabs = tabs
+    state.activeTab = entry.record.tab
+  } else {
+    state.stack = [...state.stack, entry]
+  }
+}
+
+export const router = {
+  state: state as Readonly<typeof state>,
+  top: computed(() => topEntry()),
+
+  /** Opens a screen on top; tab screens are refused. Returns whether a screen opened. */
+  openOnTop(url: string, params?: NavigationParams): boolean {
+    const found = target(url, params)
+    if (!found || found.record.tab !== undefined) return false
+    hideTop()
+    place(newEntry(found.record, found.params))
+    showTop(false)
+    return true
+  },
+
+  /** Closes the current screen and opens the new one in its place. */
+  replaceCurrent(url: string, params?: NavigationParams): boolean {
+    const found = target(url, params)
+    if (!found || found.record.tab !== undefined) return false
+    if (state.stack.length === 0) return router.restartAt(url, params)
+    const current = state.stack.at(-1)
+    close(current)
+    state.stack = state.stack.slice(0, -1)
+    place(newEntry(found.record, found.params))
+    showTop(false)
+    return true
+  },
+
+  /** Closes every screen and opens the route as the only one. */
+  restartAt(url: string, params?: NavigationParams): boolean {
+    const found = target(url, params)
+    if (!found) return false
+    closeAll()
+    place(newEntry(found.record, found.params))
+    showTop(false)
+    return true
+  },
+
+  /** Shows a tab screen, closing every other screen above the tabs. */
+  switchToTab(url: string): boolean {
+    const found = target(url)
+    const index = found?.record.tab
+    if (!found || index === undefined) return false
+    if (state.stack.length === 0 && state.activeTab === index) return true
+    hideTop()
+    for (const entry of [...state.stack].reverse()) close(entry)
+    state.stack = []
+    const existing = state.tabs[index]
+    if (existing) {
+      state.activeTab = index
+      showTop(true)
+    } else {
+      place(newEntry(found.record, {}))
+      showTop(false)
+    }
+    return true
+  },
+
+  /** Closes the top screen, or `delta` screens; the last screen always stays. */
+  goBack(delta = 1): void {
+    const keep = state.activeTab >= 0 ? 0 : 1
+    const count = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - keep)
+    if (count <= 0) return
+    for (const entry of state.stack.slice(-count).reverse()) close(entry)
+    state.stack = state.stack.slice(0, -count)
+    showTop(true)
+  },
+
+  /** The system back: asks the top screen, then closes it, or leaves the client from the last one. */
+  systemBack(): void {
+    const top = topEntry()
+    if (!top || askBack(top.context)) return
+    const canGoBack = state.stack.length > (state.activeTab >= 0 ? 0 : 1)
+    if (canGoBack) router.goBack(1)
+    else platform.history.leave()
+  },
+
+  setTitle(title: string): void {
+    const top = topEntry()
+    if (top) top.title = title
+  },
+
+  tapTitleButton(index: number): void {
+    const top = topEntry()
+    if (top) deliverTitleButton(top.context, index)
+  },
+
+  /** What the screen directly beneath the top offers. */
+  beneath(): ScreenApi | undefined {
+    const below = state.stack.length >= 2 ? state.stack.at(-2) : state.stack.length === 1 ? state.tabs[state.activeTab] : undefined
+    return below?.context.api
+  },
+
+  /** Opens the entry screen, with the screen of the page's address on top when there is one. */
+  start(): void {
+    const { path, params } = parseAddress(platform.history.initialLocation())
+    router.restartAt(ENTRY_ROUTE)
+    const record = findRoute(path)
+    if (record && record.route !== ENTRY_ROUTE && screenLoader(record.route)) {
+      if (record.tab !== undefined) router.switchToTab(record.route)
+      else router.openOnTop(record.route, params)
+    }
+    platform.history.onBack(() => router.systemBack())
+  },
+
+  /** Forgets every screen; for tests. */
+  reset(): void {
+    closeAll()
+  },
+}
+

@@ -1,0 +1,19 @@
+// The widgets every screen may use without importing them.
+import type { App } from 'vue'
+import hengxian from './hengxian.vue'
+import zhengce from './zhengce.vue'
+import IconFont from './IconFont.vue'
+
+export function installSharedWidgets(app: App): void {
+  app.component('hengxian', hengxian)
+  app.component('zhengce', zhengce)
+  app.component('IconFont', IconFont)
+}
+
+declare module 'vue' {
+  interface GlobalComponents {
+    hengxian: typeof hengxian
+    zhengce: typeof zhengce
+    IconFont: typeof IconFont
+  }
+}

@@ -1,0 +1,12 @@
+// The client's entry point.
+import { createApp } from 'vue'
+import AppShell from './app/AppShell.vue'
+import { startClient } from './app/startup'
+import { registerServiceWorker } from './platform/push'
+import './styles/app.css'
+import './styles/iconfont.css'
+
+const app = createApp(AppShell)
+startClient(app)
+app.mount('#app')
+registerServiceWorker()

@@ -1,0 +1,82 @@
+// The service client: the only road to the servers, and the transient notice.
+import { platform } from '../platform'
+import type { FormFields } from '../platform/http'
+import { SessionStore } from '../app/store'
+import { router } from '../app/router'
+import { LOGIN_ROUTE } from '../app/routes'
+import { readEnvelope, type ResponseEnvelope } from './envelope'
+
+export type { ResponseEnvelope }
+
+const LOADING_DELAY_MS = 1000
+const NOTICE_MS = 1500
+export const REQUEST_TIMEOUT_MS = 60_000
+const LOADING_TITLE = '加载中'
+const NO_REPLY_NOTICE = '网络不给力'
+/** Check-ins show their message themselves, at once (this also matches signinVr). */
+const SIGNIN_PATH = '/ds1/user/signin'
+
+/** Shows a text as the transient notice: the loading indicator carrying it, hidden 1500 ms later. */
+export function toast(message: string): void {
+  platform.notice.hideLoading()
+  platform.notice.showLoading(message)
+  setTimeout(() => platform.notice.hideLoading(), NOTICE_MS)
+}
+
+/** The campus server's base, from the campus chosen at login. */
+export function campusBase(): string {
+  return 'http://' + SessionStore.text('baseUrl')
+}
+
+function targetOf(url: string): string {
+  return url.includes('http') ? url : campusBase() + url
+}
+
+function expireLogin(): void {
+  SessionStore.clear()
+  // Several calls can expire together; one login screen is enough.
+  if (router.top.value?.record.route !== LOGIN_ROUTE) router.openOnTop(LOGIN_ROUTE)
+}
+
+/**
+ * Sends one call. The callback runs only on success; refusals, expiry and network failures are
+ * reported to the user here and the screen keeps what it had.
+ */
+export function pyReq(url: string, fields: FormFields, success: (envelope: ResponseEnvelope) => void): void {
+  let pending = true
+  setTimeout(() => {
+    if (pending) platform.notice.showLoading(LOADING_TITLE)
+  }, LOADING_DELAY_MS)
+
+  const headers = { 'Content-Type': 'application/x-www-form-urlencoded', token: SessionStore.text('token') }
+  platform.http.postForm(targetOf(url), fields, headers, REQUEST_TIMEOUT_MS).then(
+    (reply) => {
+      setTimeout(() => platform.notice.hideLoading(), NOTICE_MS)
+      pending = false
+      const { envelope, outcome } = readEnvelope(reply.body)
+      if (outcome !== 'success') {
+        platform.notice.hideLoading()
+        platform.notice.showLoading(envelope.msg)
+        setTimeout(() => {
+          platform.notice.hideLoading()
+          if (outcome === 'expired') expireLogin()
+        }, NOTICE_MS)
+        return
+      }
+      if (envelope.msg !== '' && !url.includes(SIGNIN_PATH)) {
+        platform.notice.hideLoading()
+        platform.notice.showLoading(envelope.msg)
+        setTimeout(() => platform.notice.hideLoading(), NOTICE_MS)
+        setTimeout(() => success(envelope), NOTICE_MS)
+        return
+      }
+      success(envelope)
+    },
+    () => {
+      pending = false
+      platform.notice.hideLoading()
+      platform.notice.showLoading(NO_REPLY_NOTICE)
+      setTimeout(() => platform.notice.hideLoading(), NOTICE_MS)
+    },
+  )
+}

@@ -1,0 +1,40 @@
+// Uploads to the campus server: task files and the avatar.
+import { platform } from '../platform'
+import { SessionStore } from '../app/store'
+import { record, text } from '../domain/wire'
+import { campusBase, REQUEST_TIMEOUT_MS } from './client'
+
+function parse(body: string): Record<string, unknown> | undefined {
+  try {
+    const parsed: unknown = JSON.parse(body)
+    return record(parsed) === parsed ? (parsed as Record<string, unknown>) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+async function post(path: string, fieldName: string, file: File): Promise<Record<string, unknown> | undefined> {
+  // The address is formed now, so a campus chosen since start-up is used.
+  const url = campusBase() + path
+  const headers = { token: SessionStore.text('token') }
+  try {
+    const reply = await platform.http.upload(url, { fieldName, blob: file, fileName: file.name }, headers, REQUEST_TIMEOUT_MS)
+    return reply.status >= 200 && reply.status < 300 ? parse(reply.body) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** A task file: resolves with the name the campus server stored it under, or null on failure. */
+export async function uploadTaskFile(file: File): Promise<string | null> {
+  const reply = await post('/uploadF', 'file', file)
+  const name = reply ? text(reply.msg) : ''
+  return name || null
+}
+
+/** The avatar: the reply's result is the stored name plus one trailing character. */
+export async function uploadAvatar(picture: File): Promise<string | null> {
+  const reply = await post('/uploadImageUniAPP', 'image0', picture)
+  const result = reply ? text(reply.result) : ''
+  return result.length > 1 ? result.slice(0, -1) : null
+}

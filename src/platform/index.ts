@@ -1,0 +1,52 @@
+// The phone facilities the client uses, each replaceable as a whole (tests install fakes).
+import { browserHttp, type Http } from './http'
+import { browserStorage, type KeyValueStorage } from './storage'
+import { vantNotice, type Notice } from './notice'
+import { browserSystem, type SystemInfoSource } from './system'
+import { browserPush, type Push } from './push'
+import { browserImages, type ImageChooser } from './images'
+import { systemBrowser, type ExternalBrowser } from './browser'
+import { browserQuit, type Quitter } from './quit'
+import { browserHistory, type AppHistory } from './history'
+import { sheetChoice, type ChoicePicker } from './choice'
+import { browserDeployment, type Deployment } from './deployment'
+
+export interface Platform {
+  http: Http
+  storage: KeyValueStorage
+  notice: Notice
+  system: SystemInfoSource
+  push: Push
+  images: ImageChooser
+  browser: ExternalBrowser
+  quit: Quitter
+  history: AppHistory
+  choice: ChoicePicker
+  deployment: Deployment
+}
+
+function lazy<T extends object>(make: () => T): T {
+  let made: T | undefined
+  return new Proxy({} as T, {
+    get: (_, key) => Reflect.get((made ??= make()), key),
+  })
+}
+
+export const platform: Platform = {
+  http: browserHttp,
+  storage: lazy(browserStorage),
+  notice: lazy(vantNotice),
+  system: browserSystem,
+  push: lazy(browserPush),
+  images: browserImages,
+  browser: systemBrowser,
+  quit: browserQuit,
+  history: lazy(browserHistory),
+  choice: sheetChoice,
+  deployment: browserDeployment,
+}
+
+/** Replaces some facilities; used by tests and by nothing else. */
+export function installPlatform(overrides: Partial<Platform>): void {
+  Object.assign(platform, overrides)
+}

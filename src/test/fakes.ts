@@ -1,0 +1,185 @@
+// Fake phone facilities for component tests: a scripted network, a notice recorder and friends.
+import type { FormFields, Http, HttpReply } from '../platform/http'
+import type { Notice } from '../platform/notice'
+import type { AppHistory } from '../platform/history'
+import type { ChoicePicker } from '../platform/choice'
+import type { ImageChooser } from '../platform/images'
+import { EndpointTable, type EndpointKey } from '../net/endpoints'
+
+export interface SentRequest {
+  /** The endpoint key whose URL was called, or undefined for campus paths. */
+  key: EndpointKey | undefined
+  url: string
+  fields: Record<string, string>
+  headers: Record<string, string>
+  /** Set for uploads. */
+  file?: { fieldName: string; fileName: string }
+}
+
+/** A scripted answer: an envelope object, a raw body text, or 'no-reply' for a failed exchange. */
+export type Script = object | string | 'no-reply' | ((request: SentRequest) => object | string | 'no-reply')
+
+interface Rule {
+  matches: (request: SentRequest) => boolean
+  script: Script
+  delayMs: number
+  once: boolean
+}
+
+const keyByUrl = new Map<string, EndpointKey>()
+for (const [key, url] of Object.entries(EndpointTable) as Array<[EndpointKey, string]>) {
+  if (!keyByUrl.has(url)) keyByUrl.set(url, key)
+}
+
+function isEndpointKey(value: string): value is EndpointKey {
+  return value in EndpointTable
+}
+
+function stringify(fields: FormFields): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [name, value] of Object.entries(fields)) if (value !== undefined && value !== null) out[name] = String(value)
+  return out
+}
+
+/**
+ * Records every request and answers by script. `on('login', {...})` answers calls to that endpoint;
+ * `on('/uploadF', ...)` answers any URL ending in the path. Unscripted calls answer
+ * `{ code: 0, msg: '', result: null }` at once.
+ */
+export class FakeNetwork implements Http {
+  readonly requests: SentRequest[] = []
+  private rules: Rule[] = []
+
+  on(target: EndpointKey | string, script: Script, options: { delayMs?: number; once?: boolean } = {}): this {
+    const matches = isEndpointKey(target)
+      ? (request: SentRequest) => request.url === EndpointTable[target]
+      : (request: SentRequest) => request.url.endsWith(target)
+    this.rules.unshift({ matches, script, delayMs: options.delayMs ?? 0, once: options.once ?? false })
+    return this
+  }
+
+  /** The fields of every call to an endpoint, in order. */
+  sent(target: EndpointKey | string): Array<Record<string, string>> {
+    return this.requests.filter((r) => (isEndpointKey(target) ? r.key === target : r.url.endsWith(target))).map((r) => r.fields)
+  }
+
+  /** The endpoint keys called, in order. */
+  keys(): Array<EndpointKey | undefined> {
+    return this.requests.map((r) => r.key)
+  }
+
+  postForm(url: string, fields: FormFields, headers: Record<string, string>): Promise<HttpReply> {
+    return this.answer({ key: keyByUrl.get(url), url, fields: stringify(fields), headers: { ...headers } })
+  }
+
+  upload(
+    url: string,
+    file: { fieldName: string; blob: Blob; fileName: string },
+    headers: Record<string, string>,
+  ): Promise<HttpReply> {
+    return this.answer({ key: undefined, url, fields: {}, headers: { ...headers }, file: { fieldName: file.fieldName, fileName: file.fileName } })
+  }
+
+  private answer(request: SentRequest): Promise<HttpReply> {
+    this.requests.push(request)
+    const rule = this.rules.find((r) => r.matches(request))
+    if (rule?.once) this.rules.splice(this.rules.indexOf(rule), 1)
+    const script = rule?.script ?? { code: 0, msg: '', result: null }
+    const produced = typeof script === 'function' ? script(request) : script
+    const settle = (): HttpReply => {
+      if (produced === 'no-reply') throw new TypeError('Failed to fetch')
+      return { status: 200, body: typeof produced === 'string' ? produced : JSON.stringify(produced) }
+    }
+    if (!rule?.delayMs) return Promise.resolve().then(settle)
+    return new Promise((resolve, reject) =>
+      setTimeout(() => {
+        try {
+          resolve(settle())
+        } catch (error) {
+          reject(error)
+        }
+      }, rule.delayMs),
+    )
+  }
+}
+
+export interface NoticeEvent {
+  at: number
+  kind: 'loading' | 'hide' | 'text'
+  text: string
+}
+
+/** Records the loading indicator and plain toasts; `loading` is what the indicator shows now. */
+export class FakeNotice implements Notice {
+  readonly events: NoticeEvent[] = []
+  loading: string | null = null
+
+  showLoading(title: string): void {
+    this.loading = title
+    this.events.push({ at: Date.now(), kind: 'loading', text: title })
+  }
+
+  hideLoading(): void {
+    this.loading = null
+    this.events.push({ at: Date.now(), kind: 'hide', text: '' })
+  }
+
+  showText(text: string): void {
+    this.events.push({ at: Date.now(), kind: 'text', text })
+  }
+
+  /** Plain toasts shown so far. */
+  texts(): string[] {
+    return this.events.filter((e) => e.kind === 'text').map((e) => e.text)
+  }
+
+  /** Titles the loading indicator has shown so far (transient notices included). */
+  shown(): string[] {
+    return this.events.filter((e) => e.kind === 'loading').map((e) => e.text)
+  }
+}
+
+export class FakeHistory implements AppHistory {
+  readonly addresses: string[] = []
+  left = 0
+  private back: () => void = () => {}
+
+  constructor(private readonly initial = '/') {}
+
+  initialLocation(): string {
+    return this.initial
+  }
+  show(url: string): void {
+    this.addresses.push(url)
+  }
+  onBack(handler: () => void): void {
+    this.back = handler
+  }
+  leave(): void {
+    this.left++
+  }
+  /** The user presses the browser's back button. */
+  pressBack(): void {
+    this.back()
+  }
+  current(): string | undefined {
+    return this.addresses.at(-1)
+  }
+}
+
+/** Answers pickers with scripted indexes (null = cancelled), in order. */
+export class FakeChoice implements ChoicePicker {
+  readonly asked: string[][] = []
+  constructor(public answers: Array<number | null> = []) {}
+  pickOne(items: string[]): Promise<number | null> {
+    this.asked.push(items)
+    return Promise.resolve(this.answers.length ? this.answers.shift()! : null)
+  }
+}
+
+export class FakeImages implements ImageChooser {
+  constructor(public next: File | null = null) {}
+  chooseOne(): Promise<File | null> {
+    return Promise.resolve(this.next)
+  }
+}

@@ -1,0 +1,61 @@
+// Installs fake phone facilities; kept apart from the harness so it loads no screens or router.
+import { installPlatform, type Platform } from '../platform'
+import { memoryStorage, type KeyValueStorage } from '../platform/storage'
+import { quitState } from '../platform/quit'
+import { FakeChoice, FakeHistory, FakeImages, FakeNetwork, FakeNotice } from './fakes'
+
+export interface Fakes {
+  network: FakeNetwork
+  notice: FakeNotice
+  storage: KeyValueStorage
+  history: FakeHistory
+  choice: FakeChoice
+  images: FakeImages
+  opened: string[]
+  cid: string
+  quits: number
+}
+
+/** Installs fresh fakes for every facility; returns them for scripting and assertions. */
+export function installFakes(options: { storage?: Record<string, unknown>; address?: string } = {}): Fakes {
+  const storage = memoryStorage()
+  for (const [key, value] of Object.entries(options.storage ?? {})) storage.set(key, value)
+  const fakes: Fakes = {
+    network: new FakeNetwork(),
+    notice: new FakeNotice(),
+    storage,
+    history: new FakeHistory(options.address ?? '/'),
+    choice: new FakeChoice(),
+    images: new FakeImages(),
+    opened: [],
+    cid: 'test-cid',
+    quits: 0,
+  }
+  const overrides: Partial<Platform> = {
+    http: fakes.network,
+    notice: fakes.notice,
+    storage,
+    history: fakes.history,
+    choice: fakes.choice,
+    images: fakes.images,
+    system: {
+      getSystemInfo: () =>
+        Promise.resolve({ windowWidth: 375, windowHeight: 718, screenWidth: 375, screenHeight: 812, statusBarHeight: 0, pixelRatio: 3 }),
+    },
+    push: { clientId: () => Promise.resolve(fakes.cid), onNotificationClick: () => {} },
+    browser: {
+      open: (url) => {
+        fakes.opened.push(url)
+        return true
+      },
+    },
+    quit: {
+      quit: () => {
+        fakes.quits++
+        quitState.closed = true
+      },
+    },
+  }
+  installPlatform(overrides)
+  return fakes
+}
