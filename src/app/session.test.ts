@@ -1,0 +1,92 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createApp } from 'vue'
+import { installFakes } from '../test/install'
+import { installPlatform } from '../platform'
+import { SessionStore } from './store'
+import { metrics, fillMetrics } from './metrics'
+import { routeForNotification } from './push'
+
+describe('session store', () => {
+  it('reads an absent key as the empty text and keeps value types', () => {
+    installFakes({ storage: { cokei: 2, isUsed: true } })
+    expect(SessionStore.get('token')).toBe('')
+    expect(SessionStore.get('cokei')).toBe(2)
+    expect(SessionStore.text('cokei')).toBe('2')
+    expect(SessionStore.get('isUsed')).toBe(true)
+  })
+
+  it('clearing removes every key, the campus and the consent flag included', () => {
+    const fakes = installFakes({ storage: { token: 't', cokei: '1', baseUrl: 'h:1', isUsed: true, uerInfo: { token: 't' } } })
+    SessionStore.clear()
+    expect(fakes.storage.keys()).toEqual([])
+  })
+
+  it('login copies token and name from the saved record and saves it again; logout forgets it', async () => {
+    const fakes = installFakes()
+    await SessionStore.login({ token: 'abc', name: '林晓', extra: 1 })
+    expect(SessionStore.record).toMatchObject({ hasLogin: true, forcedLogin: false, uerInfo: { token: 'abc', userName: '林晓' } })
+    expect(fakes.storage.get('uerInfo')).toEqual({ token: 'abc', name: '林晓', extra: 1 })
+    await SessionStore.logout()
+    expect(SessionStore.record).toMatchObject({ hasLogin: false, uerInfo: {} })
+    expect(fakes.storage.get('uerInfo')).toBeUndefined()
+  })
+
+  it.each([
+    ['a saved record', { token: 'abc', name: 'n' }, true],
+    ['no record', undefined, false],
+    ['an unreadable record', 'garbage', false],
+  ])('restores the login record from %s', async (_case, saved, hasLogin) => {
+    await SessionStore.logout()
+    installFakes({ storage: saved === undefined ? {} : { uerInfo: saved } })
+    await SessionStore.restore()
+    expect(SessionStore.record.hasLogin).toBe(hasLogin)
+  })
+})
+
+describe('screen metrics', () => {
+  it('are 0 until the system information arrives, then follow the formulas', () => {
+    expect(metrics).toMatchObject({ ratio: 0, winHeight: 0, nvaBarHeight: 44, tabBarHeight: 50 })
+    fillMetrics({ windowWidth: 375, windowHeight: 718, screenWidth: 375, screenHeight: 812, statusBarHeight: 20, pixelRatio: 3 })
+    expect(metrics).toMatchObject({ ratio: 2, winHeight: 718 - 20 - 44 })
+  })
+})
+
+describe('push notification titles', () => {
+  it.each([
+    ['新的思政作业已发布', '/pages/index/homework/homework'],
+    ['您有新的实践任务', '/pages/index/renwu/renwuxue'],
+    ['思政作业与实践任务提醒', '/pages/index/homework/homework'],
+    ['系统维护通知', null],
+    ['', null],
+  ])('%j opens %s', (title, route) => {
+    expect(routeForNotification(title)).toBe(route)
+  })
+})
+
+describe('start-up', () => {
+  it('runs widgets, push handler, metrics, login restore, then opens the entry screen', async () => {
+    installFakes({ storage: { uerInfo: { token: 't', name: 'n' } } })
+    const order: string[] = []
+    const app = createApp({ render: () => null })
+    const component = vi.spyOn(app, 'component').mockImplementation(() => {
+      if (!order.includes('widgets')) order.push('widgets')
+      return app
+    })
+    installPlatform({
+      push: { clientId: () => Promise.resolve('cid'), onNotificationClick: () => void order.push('push handler') },
+      system: {
+        getSystemInfo: () => {
+          order.push('system info')
+          return Promise.resolve({ windowWidth: 375, windowHeight: 718, screenWidth: 375, screenHeight: 812, statusBarHeight: 0, pixelRatio: 3 })
+        },
+      },
+    })
+    const restore = vi.spyOn(SessionStore, 'restore').mockImplementation(async () => void order.push('restore'))
+    const { router } = await import('./router')
+    const start = vi.spyOn(router, 'start').mockImplementation(() => void order.push('entry screen'))
+    const { startClient } = await import('./startup')
+    startClient(app)
+    expect(order).toEqual(['widgets', 'push handler', 'system info', 'restore', 'entry screen'])
+    for (const spy of [component, restore, start]) spy.mockRestore()
+  })
+})

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest'
+import { resolveSettings } from './config'
+
+describe('deployment settings', () => {
+  const origin = 'http://127.0.0.1:8080'
+
+  it('fall back to the page origin for every missing key', () => {
+    expect(resolveSettings(undefined, origin)).toMatchObject({
+      appServer: origin,
+      directoryServer: origin,
+      previewService: origin,
+      resourceSite: `${origin}/resource-library/`,
+      mapTiles: `${origin}/tiles/{z}/{x}/{y}.png`,
+    })
+  })
+
+  it('take given addresses without a trailing slash, and ignore unusable ones', () => {
+    const settings = resolveSettings(
+      { appServer: 'https://app.example.edu/', directoryServer: 'javascript:alert(1)', previewService: 42, mapTiles: 'https://t.example/{z}/{x}/{y}.png' },
+      origin,
+    )
+    expect(settings.appServer).toBe('https://app.example.edu')
+    expect(settings.directoryServer).toBe(origin)
+    expect(settings.previewService).toBe(origin)
+    expect(settings.mapTiles).toBe('https://t.example/{z}/{x}/{y}.png')
+  })
+})

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest'
+import { installFakes } from '../test/install'
+import { uploadAvatar, uploadTaskFile } from './upload'
+import { fileUrl, imageUrl } from './files'
+
+const picture = new File([new Uint8Array([1, 2, 3])], 'me.png', { type: 'image/png' })
+
+describe('uploads to the campus server', () => {
+  it('sends the avatar as image0 with the token, to the campus chosen at that moment', async () => {
+    const fakes = installFakes({ storage: { token: 'tok', baseUrl: 'west.test:1' } })
+    fakes.network.on('/uploadImageUniAPP', { code: 0, result: 'a1b2.png,' })
+    fakes.storage.set('baseUrl', 'east.test:2')
+    expect(await uploadAvatar(picture)).toBe('a1b2.png')
+    expect(fakes.network.requests[0]).toMatchObject({
+      url: 'http://east.test:2/uploadImageUniAPP',
+      headers: { token: 'tok' },
+      file: { fieldName: 'image0', fileName: 'me.png' },
+    })
+  })
+
+  it.each([
+    ['x.jpgZ', 'x.jpg'],
+    ['名字.png?', '名字.png'],
+    ['a', null],
+    ['', null],
+  ])('an avatar reply %j gives the name %j', async (result, name) => {
+    const fakes = installFakes({ storage: { baseUrl: 'h:1' } })
+    fakes.network.on('/uploadImageUniAPP', { code: 0, result })
+    expect(await uploadAvatar(picture)).toBe(name)
+  })
+
+  it.each([
+    ['a stored name', { code: 1, msg: 'f_93.pdf' }, 'f_93.pdf'],
+    ['a reply that is not JSON', 'Bad Gateway', null],
+    ['no reply', 'no-reply', null],
+  ])('a task file upload with %s', async (_case, reply, name) => {
+    const fakes = installFakes({ storage: { baseUrl: 'h:1', token: 't' } })
+    fakes.network.on('/uploadF', reply)
+    expect(await uploadTaskFile(picture)).toBe(name)
+    expect(fakes.network.requests[0]).toMatchObject({ url: 'http://h:1/uploadF', file: { fieldName: 'file' } })
+  })
+
+  it('forms file and image addresses with the name unchanged', () => {
+    installFakes({ storage: { baseUrl: 'h:1' } })
+    expect(fileUrl('报告 1#.pdf')).toBe('http://h:1/file/报告 1#.pdf')
+    expect(imageUrl('a.png')).toBe('http://h:1/img/a.png')
+  })
+})
