@@ -7,8 +7,8 @@ export default defineConfig({
   plugins: [vue(), legalPages()],
   build: {
     target: 'es2020',
-    // The demo server and tests read this folder; keep chunk names stable-ish for debugging.
-    chunkSizeWarningLimit: 400,
+    // Read by the size script to know which chunks load before the home tab shows.
+    manifest: true,
   },
   test: {
     projects: [

@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest'
+import { ENTRY_ROUTE, findRoute, routes, screenLoader, tabBar } from './routes'
+
+// Screens later work will build. When a screen lands, its route leaves this list.
+const ROUTES_WITHOUT_SCREEN = [
+  '/pages/index/ziye/ziye',
+  '/pages/index/jiaoxue/kechenglist',
+  '/pages/index/jiaoxue/kechengxq',
+  '/pages/index/jiaoxue/jiaoxue',
+  '/pages/index/jiaoxue/jiaoxue2',
+  '/pages/index/jiaoxue/jiaoxue3',
+  '/pages/index/ziye/weburl',
+  '/pages/index/renwu/weburl',
+  '/pages/index/ziye/vr',
+  '/pages/index/ziye/vr_xqli',
+  '/pages/index/renwu/scoreResult',
+  '/pages/index/renwu/termList',
+  '/pages/xue/index',
+  '/pages/my/reportTerm',
+  '/pages/my/reportDetail',
+  '/pages/my/baogao',
+  '/pages/index/renwu/baogao2',
+  '/pages/my/baogaoxq',
+  '/pages/index/renwu/commitReport',
+  '/pages/index/renwu/chengJi',
+  '/pages/index/jiaoxue/shipin',
+  '/pages/index/fangzhen/fangzhen',
+  '/pages/index/ziye/ziye_xqli',
+  '/pages/index/ziye/xq',
+  '/pages/index/jiaoxue/list',
+  '/pages/index/jiaoxue/list_xq',
+  '/pages/index/jiaoxue/jilu',
+  '/pages/index/renwu/shipin',
+  '/pages/index/fangzhen/zhengce',
+  '/pages/index/renwu/renwu',
+  '/pages/index/renwu/renwuxue',
+  '/pages/index/renwu/xshenglist',
+  '/pages/index/renwu/wancheng',
+  '/pages/index/renwu/renwupiyue',
+  '/pages/index/renwu/renwuxiangqing',
+  '/pages/index/renwu/chakanchengji',
+  '/pages/index/renwu/baogao',
+  '/pages/cle/index',
+  '/pages/cle/mindSource',
+  '/pages/index/jiaoxue/dir',
+  '/pages/index/jiaoxue/detail',
+  '/pages/index/psychotomy/psychotomy',
+  '/pages/index/psychotomy/psychotomy_detail',
+  '/pages/index/psychotomy/detail',
+  '/pages/index/homework/homework',
+  '/pages/index/homework/tec_detail',
+  '/pages/index/homework/stu_detail',
+  '/pages/index/homework/stu_complete',
+  '/pages/index/homework/stu_sems_score',
+  '/pages/index/homework/sem_report',
+]
+
+describe('route registry', () => {
+  it('lists the routes whose screens are still to be built', () => {
+    expect(routes.filter((r) => !screenLoader(r.route)).map((r) => r.route)).toEqual(ROUTES_WITHOUT_SCREEN)
+  })
+
+  it('has every route once, the home tab first', () => {
+    expect(routes).toHaveLength(63)
+    expect(new Set(routes.map((r) => r.route)).size).toBe(routes.length)
+    expect(ENTRY_ROUTE).toBe('/pages/index/index')
+  })
+
+  it('gives only the login screen no title bar, and only two routes a tab', () => {
+    expect(routes.filter((r) => r.noTitleBar).map((r) => r.route)).toEqual(['/pages/index/logo/logo'])
+    expect(routes.filter((r) => r.tab !== undefined).map((r) => [r.route, r.tab])).toEqual([
+      ['/pages/index/index', 0],
+      ['/pages/my/index', 1],
+    ])
+    expect(tabBar.map((t) => [t.text, t.route])).toEqual([
+      ['首页', '/pages/index/index'],
+      ['我的', '/pages/my/index'],
+    ])
+  })
+
+  it('carries the title-bar buttons', () => {
+    expect(findRoute('/pages/my/index')?.buttons).toEqual([{ glyph: 'shezhi2', fontSize: 20, width: 35 }])
+    expect(findRoute('/pages/my/shezhi')?.buttons).toEqual([{ text: '完成', width: 40 }])
+    expect(findRoute('/pages/my/xiugaishouji')?.buttons).toEqual([{ text: '保存', width: 35 }])
+    expect(findRoute('/pages/my/baogaoxq')?.buttons).toEqual([{ text: '保存', width: 35 }])
+    expect(routes.filter((r) => r.buttons).length).toBe(4)
+  })
+})
