@@ -1,0 +1,144 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildApp } from './app.ts'
+import { openDatabase } from './db/connection.ts'
+import { startTestServer, student, type TestServer } from './test-support.ts'
+
+let server: TestServer
+let token: string
+beforeAll(async () => {
+  server = await startTestServer()
+  token = await server.login(student)
+})
+afterAll(() => server.close())
+
+describe('bad input', () => {
+  const form = 'application/x-www-form-urlencoded'
+  const json = 'application/json'
+
+  it.each([
+    ['broken JSON', 'POST', '/ds1/user/loginApp', json, '{"username": ', '请求格式错误'],
+    ['a JSON array', 'POST', '/ds1/user/loginApp', json, '[1, 2]', '请求格式错误'],
+    ['a JSON text', 'POST', '/ds1/user/loginApp', json, '"hello"', '请求格式错误'],
+    ['a nested JSON field', 'POST', '/ds1/user/loginApp', json, '{"username": {"$ne": 1}, "password": "x"}', '参数格式错误'],
+    ['a prototype-poisoning body', 'POST', '/ds1/user/loginApp', json, '{"__proto__": {"admin": 1}}', '请求格式错误'],
+    ['an empty JSON body', 'POST', '/ds1/user/loginApp', json, '', '请输入账号和密码'],
+    ['an empty form', 'POST', '/ds1/user/loginApp', form, '', '请输入账号和密码'],
+    ['a repeated field', 'POST', '/ds1/user/loginApp', form, 'username=a&username=b&password=c', '参数格式错误'],
+    ['an over-long field', 'POST', '/ds1/user/loginApp', form, `username=${'9'.repeat(500)}&password=x`, '参数过长'],
+    ['an oversized body', 'POST', '/ds1/user/loginApp', form, `username=${'a'.repeat(70 * 1024)}`, '提交的内容过大'],
+    ['plain text', 'POST', '/ds1/user/loginApp', 'text/plain', 'username=a', '请求格式错误'],
+    ['an unknown content type', 'POST', '/ds1/user/loginApp', 'application/xml', '<a/>', '请求格式错误'],
+    ['a multipart body to a form endpoint', 'POST', '/ds1/user/loginApp', 'multipart/form-data; boundary=b', '--b--\r\n', '请输入账号和密码'],
+    ['an unknown endpoint', 'POST', '/ds1/user/doesNotExist', form, '', '接口不存在'],
+    ['a GET of an endpoint', 'GET', '/ds1/user/loginApp', undefined, undefined, '接口不存在'],
+    ['a malformed URL', 'GET', '/ds1/%E0%A4%A', undefined, undefined, '请求格式错误'],
+    ['a non-numeric page', 'POST', '/ds1/app/getPolicy', form, 'typeId=1&pageNo=x', '参数格式错误'],
+  ])('answers %s with a refusal envelope', async (_what, method, url, contentType, payload, msg) => {
+    const response = await server.app.inject({
+      method: method as 'GET' | 'POST',
+      url,
+      headers: { token, ...(contentType ? { 'content-type': contentType } : {}) },
+      ...(payload === undefined ? {} : { payload }),
+    })
+    expect(response.statusCode).toBe(200)
+    expect(JSON.parse(response.body)).toEqual({ code: 1, msg, result: null })
+  })
+
+  it('answers a body-less POST like an empty form', async () => {
+    const response = await server.app.inject({ method: 'POST', url: '/ds1/user/getMyInfo', headers: { token } })
+    expect(JSON.parse(response.body).code).toBe(0)
+  })
+})
+
+describe('cross-origin calls', () => {
+  it('passes the preflight for the token and content type headers', async () => {
+    const response = await server.app.inject({
+      method: 'OPTIONS',
+      url: '/ds1/user/getMyInfo',
+      headers: {
+        origin: 'http://phone.example.test',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'token,content-type',
+      },
+    })
+    expect(response.statusCode).toBe(204)
+    expect(response.headers['access-control-allow-origin']).toBe('*')
+    expect(String(response.headers['access-control-allow-headers']).toLowerCase()).toContain('token')
+  })
+})
+
+describe('the built client', () => {
+  let staticDir: string
+  let withClient: TestServer
+  beforeAll(async () => {
+    staticDir = mkdtempSync(join(tmpdir(), 'qinglan-dist-'))
+    mkdirSync(join(staticDir, 'assets'))
+    writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>青岚学程</title>')
+    writeFileSync(join(staticDir, 'config.js'), 'window.QINGLAN_CONFIG = {}')
+    writeFileSync(join(staticDir, 'assets', 'app.js'), 'console.log(1)')
+    withClient = await startTestServer({ staticDir })
+  })
+  afterAll(async () => {
+    await withClient.close()
+    rmSync(staticDir, { recursive: true, force: true })
+  })
+
+  it.each(['/', '/pages/my/index', '/pages/index/renwu/renwuxiangqing?id=3&name=a%26b'])(
+    'answers %s with the entry page',
+    async (url) => {
+      const response = await withClient.app.inject({ method: 'GET', url })
+      expect(response.statusCode).toBe(200)
+      expect(response.headers['content-type']).toMatch(/^text\/html/)
+      expect(response.body).toContain('<title>青岚学程</title>')
+    },
+  )
+
+  it.each([
+    ['/config.js', 'window.QINGLAN_CONFIG'],
+    ['/assets/app.js', 'console.log'],
+  ])('serves the file %s', async (url, content) => {
+    const response = await withClient.app.inject({ method: 'GET', url })
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['content-type']).toMatch(/javascript/)
+    expect(response.body).toContain(content)
+  })
+
+  it.each(['/assets/missing.js', '/static/nothing.png', '/assets/..%2f..%2fpackage.json'])('answers %s with not found', async (url) => {
+    const response = await withClient.app.inject({ method: 'GET', url })
+    expect(response.statusCode).toBe(404)
+  })
+
+  it('tells to build the client when there is none', async () => {
+    const response = await server.app.inject({ method: 'GET', url: '/pages/index/index' })
+    expect(response.statusCode).toBe(200)
+    expect(response.body).toContain('npm run build')
+  })
+})
+
+describe('seeding', () => {
+  it('seeds a new database once and leaves an existing one alone', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'qinglan-seed-'))
+    const database = join(dataDir, 'qinglan.db')
+    try {
+      const first = await buildApp({ database, dataDir })
+      await first.close()
+      const second = await buildApp({ database, dataDir, settings: { demoPassword: 'Changed#2026' } })
+      const login = await second.inject({
+        method: 'POST',
+        url: '/ds1/user/loginApp',
+        payload: { username: student.accountNo, password: 'Qinglan@2026' },
+      })
+      await second.close()
+      expect(JSON.parse(login.body).code).toBe(0)
+      const db = openDatabase(database)
+      expect(db.prepare('SELECT COUNT(*) FROM campuses').pluck().get()).toBe(2)
+      expect(db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(3)
+      db.close()
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true })
+    }
+  })
+})

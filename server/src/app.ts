@@ -1,0 +1,147 @@
+// The local server as one Fastify app: directory, application and campus endpoints plus the built client.
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify'
+import fastifyCors from '@fastify/cors'
+import fastifyFormbody from '@fastify/formbody'
+import fastifyMultipart from '@fastify/multipart'
+import type { AppContext } from './context.ts'
+import { createAuth } from './auth/sessions.ts'
+import { createLoginGuard } from './auth/login-guard.ts'
+import { outboxSmsSender, type SmsSender } from './codes/sms.ts'
+import { createVerification } from './codes/verification.ts'
+import { openDatabase, type Db } from './db/connection.ts'
+import { seedIfEmpty } from './db/seed/index.ts'
+import { FILE_SIZE_LIMIT } from './files/stored-files.ts'
+import { envelopeForError, refusal } from './http/envelope.ts'
+import { createCheckinRepository } from './repos/checkins.ts'
+import { createCodeRepository } from './repos/codes.ts'
+import { createContentRepository } from './repos/content.ts'
+import { createDirectoryRepository } from './repos/directory.ts'
+import { createLoginFailureRepository } from './repos/login-failures.ts'
+import { createSessionRepository } from './repos/sessions.ts'
+import { createUploadRepository } from './repos/uploads.ts'
+import { createUserRepository } from './repos/users.ts'
+import { accountRoutes } from './routes/account.ts'
+import { checkinRoutes } from './routes/checkin.ts'
+import { isClientRoute, registerClient } from './routes/client.ts'
+import { contentRoutes } from './routes/content.ts'
+import { directoryRoutes } from './routes/directory.ts'
+import { fileRoutes } from './routes/files.ts'
+import { registrationRoutes } from './routes/registration.ts'
+import { DEFAULT_APP_SETTINGS, type AppSettings } from './settings.ts'
+
+export interface BuildOptions {
+  /** SQLite file path or ':memory:', opened and closed by the app; or an open database the caller keeps. */
+  database: string | Db
+  /** Holds the SMS outbox and the uploads. */
+  dataDir: string
+  /** The built client; null or a directory without index.html serves a hint instead. */
+  staticDir?: string | null
+  settings?: Partial<AppSettings>
+  /** The clock, replaceable in tests. */
+  now?: () => number
+  sms?: SmsSender
+  /** Log warnings and errors (never bodies or headers); off in tests. */
+  logger?: boolean
+}
+
+const FORM_BODY_LIMIT = 64 * 1024
+const OUTBOX_FILE = 'sms-outbox.jsonl'
+
+function createContext(db: Db, options: BuildOptions, settings: AppSettings, uploadsDir: string): AppContext {
+  const now = options.now ?? Date.now
+  const repos = {
+    users: createUserRepository(db),
+    sessions: createSessionRepository(db),
+    checkins: createCheckinRepository(db),
+    content: createContentRepository(db),
+    directory: createDirectoryRepository(db),
+    uploads: createUploadRepository(db),
+  }
+  return {
+    settings,
+    now,
+    uploadsDir,
+    repos,
+    auth: createAuth({ sessions: repos.sessions, users: repos.users, now, ttlHours: settings.tokenTtlHours }),
+    loginGuard: createLoginGuard(createLoginFailureRepository(db), now),
+    verification: createVerification({
+      codes: createCodeRepository(db),
+      sms: options.sms ?? outboxSmsSender(join(options.dataDir, OUTBOX_FILE), now),
+      now,
+    }),
+  }
+}
+
+/** An empty JSON body counts as no fields, like an empty form. */
+function acceptEmptyJson(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error')
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body.toString()
+    if (text === '') done(null, {})
+    else parseJson(request, text, done)
+  })
+}
+
+export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
+  const settings: AppSettings = { ...DEFAULT_APP_SETTINGS, ...options.settings }
+  const uploadsDir = join(options.dataDir, 'uploads')
+  mkdirSync(uploadsDir, { recursive: true })
+  const owned = typeof options.database === 'string' ? openDatabase(options.database) : null
+  const db = owned ?? (options.database as Db)
+  const closeDatabase = () => owned?.close()
+  const app = Fastify({
+    logger: options.logger ? { level: 'warn' } : false,
+    bodyLimit: FORM_BODY_LIMIT,
+    // Malformed URLs never reach a route; they get the same refusal as other bad input.
+    frameworkErrors: (_error, _request, reply) => {
+      void (reply as FastifyReply).code(200).send(refusal('请求格式错误'))
+    },
+  })
+  app.addHook('onClose', async () => closeDatabase())
+
+  try {
+    const ctx = createContext(db, options, settings, uploadsDir)
+    await seedIfEmpty(db, { demoPassword: settings.demoPassword, defaultPassword: settings.defaultPassword, now: ctx.now() })
+
+    await app.register(fastifyCors, {
+      origin: '*',
+      methods: ['GET', 'HEAD', 'POST'],
+      allowedHeaders: ['token', 'Content-Type'],
+      maxAge: 600,
+    })
+    await app.register(fastifyFormbody)
+    await app.register(fastifyMultipart, { limits: { fileSize: FILE_SIZE_LIMIT, files: 1, fields: 10, parts: 11 } })
+    acceptEmptyJson(app)
+
+    app.setErrorHandler((error, request, reply) => {
+      const { envelope, internal } = envelopeForError(error)
+      if (internal) request.log.error({ err: error }, 'request failed')
+      return reply.code(200).send(envelope)
+    })
+
+    const client = await registerClient(app, options.staticDir ?? null)
+    app.setNotFoundHandler((request, reply) => {
+      const read = request.method === 'GET' || request.method === 'HEAD'
+      if (read && isClientRoute(request.url)) {
+        client.send(reply)
+        return
+      }
+      if (read && !request.url.startsWith('/ds1/')) return reply.code(404).send(refusal('资源不存在'))
+      return reply.code(200).send(refusal('接口不存在'))
+    })
+
+    await app.register(directoryRoutes, ctx)
+    await app.register(accountRoutes, ctx)
+    await app.register(registrationRoutes, ctx)
+    await app.register(checkinRoutes, ctx)
+    await app.register(contentRoutes, ctx)
+    await app.register(fileRoutes, ctx)
+  } catch (error) {
+    closeDatabase()
+    throw error
+  }
+  return app
+}

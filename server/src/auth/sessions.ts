@@ -1,0 +1,61 @@
+// Who is calling: the session behind the `token` header, started at login and revoked at logout.
+import type { FastifyRequest } from 'fastify'
+import { ExpiredLogin } from '../http/envelope.ts'
+import type { SessionRepository } from '../repos/sessions.ts'
+import type { UserRepository, UserRow } from '../repos/users.ts'
+import { hashToken, newToken } from './tokens.ts'
+
+export interface CurrentSession {
+  tokenHash: string
+  user: UserRow
+}
+
+export type Auth = ReturnType<typeof createAuth>
+
+const HOUR_MS = 3_600_000
+
+function tokenHeader(request: FastifyRequest): string {
+  const value = request.headers.token
+  return typeof value === 'string' ? value.trim() : ''
+}
+
+export function createAuth(deps: {
+  sessions: SessionRepository
+  users: UserRepository
+  now: () => number
+  ttlHours: number
+}) {
+  const { sessions, users, now } = deps
+
+  function findSession(request: FastifyRequest): CurrentSession | null {
+    const token = tokenHeader(request)
+    if (token === '') return null
+    const tokenHash = hashToken(token)
+    const session = sessions.find(tokenHash)
+    if (!session) return null
+    if (session.expires_at <= now()) {
+      sessions.remove(tokenHash)
+      return null
+    }
+    const user = users.findById(session.user_id)
+    return user ? { tokenHash, user } : null
+  }
+
+  return {
+    /** Starts a session and returns the token to hand to the client. */
+    startSession(userId: number): string {
+      const token = newToken()
+      const at = now()
+      sessions.create(hashToken(token), userId, at, at + deps.ttlHours * HOUR_MS)
+      return token
+    },
+    /** The caller's session, or null when the token is missing, unknown or expired. */
+    findSession,
+    /** The caller's session; an expired-login refusal otherwise. */
+    requireSession(request: FastifyRequest): CurrentSession {
+      const session = findSession(request)
+      if (!session) throw new ExpiredLogin()
+      return session
+    },
+  }
+}

@@ -1,0 +1,31 @@
+// What every route area is given: settings, the clock, repositories and the account services.
+import type { Auth } from './auth/sessions.ts'
+import type { LoginGuard } from './auth/login-guard.ts'
+import type { Verification } from './codes/verification.ts'
+import type { AppSettings } from './settings.ts'
+import type { CheckinRepository } from './repos/checkins.ts'
+import type { ContentRepository } from './repos/content.ts'
+import type { DirectoryRepository } from './repos/directory.ts'
+import type { SessionRepository } from './repos/sessions.ts'
+import type { UploadRepository } from './repos/uploads.ts'
+import type { UserRepository } from './repos/users.ts'
+
+export interface Repositories {
+  users: UserRepository
+  sessions: SessionRepository
+  checkins: CheckinRepository
+  content: ContentRepository
+  directory: DirectoryRepository
+  uploads: UploadRepository
+}
+
+export interface AppContext {
+  settings: AppSettings
+  now: () => number
+  /** Where uploaded files are kept. */
+  uploadsDir: string
+  repos: Repositories
+  auth: Auth
+  loginGuard: LoginGuard
+  verification: Verification
+}

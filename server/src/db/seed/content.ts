@@ -1,0 +1,146 @@
+// Seed content: the help text, panorama and VR types with covers, and policy documents.
+import type { Db } from '../connection.ts'
+import { seedImageName } from '../../pictures/seed-pictures.ts'
+
+const HELP_TEXT = [
+  '<p><strong>欢迎使用青岚学程。</strong>这里汇集了思政课程、影视资源、全景与VR展馆、方针政策，以及老师布置的实践任务和思政作业。</p>',
+  '<p><strong>常见操作</strong></p>',
+  '<ul>',
+  '<li><strong>登录：</strong>先选择所在校区，再用手机号、学号或工号登录；首次登录请按提示修改默认密码。</li>',
+  '<li><strong>实践任务：</strong>在首页点击“实践中心”，按任务要求完成观影、阅读、VR签到和报告撰写后提交。</li>',
+  '<li><strong>思政作业：</strong>在“作业中心”作答，每道题的答案会即时保存，全部完成后再交卷。</li>',
+  '<li><strong>每日签到：</strong>每天签到一次可获得积分，签到记录可在“我的—签到得积分”中查看。</li>',
+  '</ul>',
+  '<p>忘记密码时，可在登录页点击“忘记密码”，通过手机验证码重新设置。</p>',
+  '<p>如遇其他问题，请联系所在学院的思政课教师或教务老师。</p>',
+].join('')
+
+const VOVI_TYPES = ['红色足迹', '校史长廊', '时代楷模', '美丽乡村', '文化传承']
+const VR_TYPES = ['革命圣地', '科技强国', '大国工匠', '生态文明', '航天逐梦']
+
+// Type 2 is listed first, under the first type's name, on the policies screen.
+const POLICY_TYPES = [
+  { id: 2, name: '政策解读', sort: 1 },
+  { id: 1, name: '方针政策', sort: 2 },
+]
+
+const paragraphs = (...texts: string[]) => texts.map((text) => `<p>${text}</p>`).join('')
+
+const POLICIES: ReadonlyArray<{ typeId: number; name: string; publishedAt: string; content: string }> = [
+  {
+    typeId: 1,
+    name: '关于深化思想政治理论课实践教学改革的实施意见',
+    publishedAt: '2025-09-01',
+    content: paragraphs(
+      '为推动思想政治理论课实践教学规范化、常态化，现就深化实践教学改革提出如下意见。',
+      '<strong>一、总体要求。</strong>坚持理论与实践相结合，将实践教学纳入课程整体设计，每门课程安排不少于1学分的实践教学。',
+      '<strong>二、主要任务。</strong>建设一批实践教学基地，推广线上线下相结合的实践形式，完善过程性评价。',
+    ),
+  },
+  {
+    typeId: 1,
+    name: '青岚大学课程思政建设三年行动计划（2025—2027年）',
+    publishedAt: '2025-06-18',
+    content: paragraphs(
+      '全面推进课程思政建设，使各类课程与思想政治理论课同向同行，形成协同育人效应。',
+      '到2027年，建成校级课程思政示范课程100门，培育教学团队30个，实现专业课程全覆盖。',
+    ),
+  },
+  {
+    typeId: 1,
+    name: '关于推进大中小学思政课一体化建设的工作方案',
+    publishedAt: '2025-03-12',
+    content: paragraphs(
+      '统筹大中小学思政课教学目标与内容，推动各学段循序渐进、螺旋上升。',
+      '建立跨学段集体备课制度，每学期至少组织两次联合教研活动。',
+    ),
+  },
+  {
+    typeId: 1,
+    name: '关于加强新时代高校网络思想政治工作的通知',
+    publishedAt: '2024-11-05',
+    content: paragraphs(
+      '各学院要建好用好网络育人平台，丰富优质网络文化产品供给。',
+      '鼓励教师开设思政类网络课程，引导学生在网络空间明辨是非、理性表达。',
+    ),
+  },
+  {
+    typeId: 1,
+    name: '关于开展“大思政课”实践教学基地建设的通知',
+    publishedAt: '2024-09-20',
+    content: paragraphs(
+      '依托红色资源、重大工程和乡村振兴一线，建设一批“大思政课”实践教学基地。',
+      '基地建设实行申报、评审、建设、验收全过程管理，建设周期为两年。',
+    ),
+  },
+  {
+    typeId: 1,
+    name: '关于进一步规范学生综合素质评价工作的意见',
+    publishedAt: '2024-05-08',
+    content: paragraphs(
+      '综合素质评价坚持客观记录、公开透明，实践任务完成情况纳入评价内容。',
+      '评价结果每学期公示一次，公示期不少于五个工作日。',
+    ),
+  },
+  {
+    typeId: 2,
+    name: '一图读懂：思政课实践教学学分怎么拿',
+    publishedAt: '2025-09-10',
+    content: paragraphs(
+      '实践教学学分由实践任务、实践报告和过程表现三部分组成。',
+      '<strong>提示：</strong>按时完成老师布置的每项实践活动并提交报告，是取得学分的关键。',
+    ),
+  },
+  {
+    typeId: 2,
+    name: '专家解读：课程思政如何自然融入专业教学',
+    publishedAt: '2025-07-02',
+    content: paragraphs(
+      '课程思政不是在专业课上“贴标签”，而是从专业知识中挖掘育人元素。',
+      '专家建议，教师可结合行业发展、科学家故事和工程案例开展教学设计。',
+    ),
+  },
+  {
+    typeId: 2,
+    name: '问答：学生综合素质评价有哪些新变化',
+    publishedAt: '2025-04-16',
+    content: paragraphs(
+      '<strong>问：</strong>实践任务会计入评价吗？',
+      '<strong>答：</strong>会。新规将实践任务完成情况和实践报告质量纳入评价，并实行过程记录。',
+    ),
+  },
+  {
+    typeId: 2,
+    name: '解读：新时代高校劳动教育的实施要点',
+    publishedAt: '2024-12-01',
+    content: paragraphs(
+      '劳动教育要与专业实践、志愿服务、社会调查相结合。',
+      '学校将设立劳动周，并把劳动实践纳入学生综合素质评价。',
+    ),
+  },
+  {
+    typeId: 2,
+    name: '学习贴士：如何用好红色资源开展主题学习',
+    publishedAt: '2024-10-15',
+    content: paragraphs(
+      '参观纪念馆前先了解历史背景，参观中做好记录，参观后撰写心得。',
+      '利用全景展馆和VR体验，也能足不出户走进红色场馆。',
+    ),
+  },
+]
+
+export function seedContent(db: Db): void {
+  db.prepare('INSERT INTO site_texts (key, content) VALUES (?, ?)').run('help', HELP_TEXT)
+
+  const addVovi = db.prepare<[string, string, number]>('INSERT INTO vovi_types (name, cover, sort) VALUES (?, ?, ?)')
+  VOVI_TYPES.forEach((name, index) => addVovi.run(name, seedImageName(`cover-vovi-${index + 1}.png`), index))
+  const addVr = db.prepare<[string, string, number]>('INSERT INTO vr_types (name, cover, sort) VALUES (?, ?, ?)')
+  VR_TYPES.forEach((name, index) => addVr.run(name, seedImageName(`cover-vr-${index + 1}.png`), index))
+
+  const addType = db.prepare('INSERT INTO policy_types (id, name, sort) VALUES (@id, @name, @sort)')
+  POLICY_TYPES.forEach((type) => addType.run(type))
+  const addPolicy = db.prepare(
+    'INSERT INTO policies (type_id, name, content, published_at) VALUES (@typeId, @name, @content, @publishedAt)',
+  )
+  POLICIES.forEach((policy) => addPolicy.run(policy))
+}

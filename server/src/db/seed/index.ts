@@ -1,0 +1,31 @@
+// Demo data for a new database. Guarded: a database that already has accounts is left alone.
+import type { Db } from '../connection.ts'
+import { hashPassword } from '../../auth/passwords.ts'
+import { seedAccounts } from './accounts.ts'
+import { seedContent } from './content.ts'
+
+export interface SeedOptions {
+  demoPassword: string
+  defaultPassword: string
+  now: number
+}
+
+function isEmpty(db: Db): boolean {
+  return db.prepare('SELECT COUNT(*) FROM users').pluck().get() === 0
+}
+
+/** Seeds an empty database; returns whether it did. */
+export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<boolean> {
+  if (!isEmpty(db)) return false
+  // Hashing is asynchronous, so it happens before the one synchronous transaction.
+  const hashes = {
+    demo: await hashPassword(options.demoPassword),
+    default: await hashPassword(options.defaultPassword),
+  }
+  db.transaction(() => {
+    if (!isEmpty(db)) return
+    seedAccounts(db, hashes, options.now)
+    seedContent(db)
+  })()
+  return true
+}

@@ -1,0 +1,21 @@
+// The host names put into absolute addresses of replies.
+import type { FastifyRequest } from 'fastify'
+
+// A Host header is client-supplied: accept only host[:port] characters.
+const HOST_PATTERN = /^[A-Za-z0-9.-]+(?::\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](?::\d{1,5})?$/
+
+/** The host the client used to reach this server. */
+export function requestHost(request: FastifyRequest): string {
+  const host = request.headers.host ?? ''
+  return HOST_PATTERN.test(host) ? host : 'localhost'
+}
+
+/** The campus server's host: the configured one, or this very server. */
+export function campusHost(request: FastifyRequest, configured: string | null): string {
+  return configured ?? requestHost(request)
+}
+
+/** Absolute address of an image served under /img/ by the server at `host`. */
+export function imageAddress(host: string, storedName: string): string {
+  return `http://${host}/img/${storedName}`
+}

@@ -1,0 +1,82 @@
+// The pictures of the demo data (type covers, avatars), drawn on first request and kept in memory.
+import { encodePng } from './png.ts'
+import { paint, type Layer, type Scene } from './paint.ts'
+
+/** Stored image names of seed pictures start with this; they are served under /img/seed/. */
+export const SEED_PREFIX = 'seed/'
+
+interface Palette {
+  sky: readonly [string, string]
+  sun: string
+  near: string
+  far: string
+}
+
+const COVER_WIDTH = 480
+const COVER_HEIGHT = 320
+const AVATAR_SIZE = 240
+
+function landscape(palette: Palette, variant: number, extras: Layer[] = []): Scene {
+  const shift = variant * 1.3
+  return {
+    width: COVER_WIDTH,
+    height: COVER_HEIGHT,
+    sky: palette.sky,
+    layers: [
+      { kind: 'disc', x: 0.22 + 0.14 * (variant % 4), y: 0.26, r: 0.16, color: palette.sun, opacity: 0.35, soft: 60 },
+      { kind: 'disc', x: 0.22 + 0.14 * (variant % 4), y: 0.26, r: 0.075, color: palette.sun, opacity: 0.95, soft: 2 },
+      ...extras,
+      { kind: 'ridge', base: 0.62, waves: [[0.07, 1.2, shift], [0.03, 3.1, shift * 2]], color: palette.far, opacity: 0.55 },
+      { kind: 'ridge', base: 0.76, waves: [[0.06, 0.9, shift + 2], [0.025, 2.6, shift]], color: palette.near, opacity: 0.85 },
+      { kind: 'ridge', base: 0.9, waves: [[0.03, 1.7, shift + 4]], color: palette.near, opacity: 1 },
+    ],
+  }
+}
+
+function avatar(sky: readonly [string, string], figure: string): Scene {
+  return {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    sky,
+    layers: [
+      { kind: 'disc', x: 0.5, y: 0.4, r: 0.17, color: figure, opacity: 0.95, soft: 1.5 },
+      { kind: 'disc', x: 0.5, y: 1.02, r: 0.36, color: figure, opacity: 0.95, soft: 1.5 },
+    ],
+  }
+}
+
+const stars: Layer[] = [
+  [0.12, 0.1], [0.3, 0.18], [0.55, 0.08], [0.7, 0.2], [0.86, 0.12], [0.93, 0.3], [0.45, 0.28],
+].map(([x, y]) => ({ kind: 'disc', x: x!, y: y!, r: 0.006, color: '#FFFFFF', opacity: 0.9, soft: 1 }))
+
+const SCENES: Readonly<Record<string, Scene>> = {
+  'cover-vovi-1.png': landscape({ sky: ['#F9D9B5', '#C4302B'], sun: '#FFF0C2', near: '#7E1611', far: '#A8322A' }, 0),
+  'cover-vovi-2.png': landscape({ sky: ['#FDF0DC', '#E8B04B'], sun: '#FFFFFF', near: '#8A5523', far: '#C0803A' }, 1),
+  'cover-vovi-3.png': landscape({ sky: ['#DDEEF8', '#5C8FC4'], sun: '#FFFFFF', near: '#22466F', far: '#3C6A9E' }, 2),
+  'cover-vovi-4.png': landscape({ sky: ['#EAF6E3', '#76B583'], sun: '#FFF3C4', near: '#2F6B45', far: '#4E9160' }, 3),
+  'cover-vovi-5.png': landscape({ sky: ['#F4E6F0', '#C75B7A'], sun: '#FFF5E8', near: '#7A2742', far: '#A8435F' }, 4),
+  'cover-vr-1.png': landscape({ sky: ['#FFE6D8', '#D9534A'], sun: '#FFE9A8', near: '#8C1D18', far: '#B8392F' }, 5),
+  'cover-vr-2.png': landscape({ sky: ['#DDF4F6', '#2F9FB3'], sun: '#FFFFFF', near: '#15596A', far: '#237D91' }, 6),
+  'cover-vr-3.png': landscape({ sky: ['#FFF3DE', '#D39A3C'], sun: '#FFFBEF', near: '#7D5218', far: '#A96F27' }, 7),
+  'cover-vr-4.png': landscape({ sky: ['#E6F5E9', '#3E9C6A'], sun: '#FBFFE8', near: '#1E5E3C', far: '#2F7F53' }, 8),
+  'cover-vr-5.png': landscape({ sky: ['#3B4A8F', '#141C45'], sun: '#FFE7A3', near: '#0B1030', far: '#27306A' }, 9, stars),
+  'avatar-student.png': avatar(['#F6C9A8', '#E27D5F'], '#FFF8F2'),
+  'avatar-teacher.png': avatar(['#BFD9F2', '#4F7FB8'], '#F4F9FF'),
+  'avatar-default.png': avatar(['#E4E4E4', '#B1B1B1'], '#FAFAFA'),
+}
+
+const rendered = new Map<string, Buffer>()
+
+/** The PNG of a seed picture by its file name (without the prefix), or null if there is none. */
+export function seedPicture(fileName: string): Buffer | null {
+  if (!Object.hasOwn(SCENES, fileName)) return null
+  let png = rendered.get(fileName)
+  if (!png) {
+    const scene = SCENES[fileName]!
+    png = encodePng(scene.width, scene.height, paint(scene))
+    rendered.set(fileName, png)
+  }
+  return png
+}
+
+export const seedImageName = (fileName: string) => SEED_PREFIX + fileName

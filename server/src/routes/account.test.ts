@@ -1,0 +1,225 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import {
+  defaultPasswordStudent,
+  HOUR,
+  MINUTE,
+  passwordOf,
+  startTestServer,
+  student,
+  teacher,
+  type TestServer,
+} from '../test-support.ts'
+
+let server: TestServer
+beforeAll(async () => {
+  server = await startTestServer({ settings: { tokenTtlHours: 2 } })
+})
+afterAll(() => server.close())
+
+interface LoginResult {
+  token: string
+  role: number
+  isNewPwd: number
+  name: string
+}
+
+const login = (username: string, password: string) =>
+  server.post<LoginResult>('/ds1/user/loginApp', { username, password })
+
+describe('loginApp', () => {
+  it.each([
+    ['student number', student.accountNo, student, 1],
+    ['student phone', student.phone, student, 1],
+    ['staff number', teacher.accountNo, teacher, 1],
+    ['default-password account', defaultPasswordStudent.accountNo, defaultPasswordStudent, 0],
+  ])('signs in by %s with role and password flag', async (_what, username, account, isNewPwd) => {
+    const { status, body } = await login(username, passwordOf(account))
+    expect(status).toBe(200)
+    expect(body.code).toBe(0)
+    expect(body.result).toMatchObject({ role: account.role, isNewPwd, name: account.name })
+    expect(body.result.token).toMatch(/^[A-Za-z0-9_-]{43}$/)
+  })
+
+  it.each([
+    ['a wrong password', student.accountNo, 'not-the-password', '账号或密码错误'],
+    ['an unknown account', '29999999', passwordOf(student), '账号或密码错误'],
+    ['an empty password', student.accountNo, '', '请输入账号和密码'],
+    ['an empty account', '', passwordOf(student), '请输入账号和密码'],
+  ])('refuses %s', async (_what, username, password, msg) => {
+    const { body } = await login(username, password)
+    expect(body).toEqual({ code: 1, msg, result: null })
+  })
+
+  it('locks an account after ten failures in 15 minutes, even for the right password', async () => {
+    const local = await startTestServer()
+    try {
+      for (let i = 0; i < 10; i++) {
+        await local.post('/ds1/user/loginApp', { username: teacher.phone, password: `wrong${i}` })
+      }
+      const locked = await local.post('/ds1/user/loginApp', { username: teacher.accountNo, password: passwordOf(teacher) })
+      expect(locked.body.msg).toBe('尝试次数过多，请稍后再试')
+      local.clock.advance(15 * MINUTE)
+      await expect(local.login(teacher)).resolves.toBeTypeOf('string')
+    } finally {
+      await local.close()
+    }
+  })
+})
+
+describe('token checks', () => {
+  it.each([
+    ['no token', undefined],
+    ['an empty token', ''],
+    ['an unknown token', 'x'.repeat(43)],
+  ])('answers 1001 to %s', async (_what, token) => {
+    const { status, body } = await server.post('/ds1/user/getMyInfo', {}, token)
+    expect(status).toBe(200)
+    expect(body).toEqual({ code: 1001, msg: '登录已过期，请重新登录', result: null })
+  })
+
+  it('expires a token after its time to live', async () => {
+    const token = await server.login(student)
+    server.clock.advance(2 * HOUR - 1)
+    expect((await server.post('/ds1/user/getMyInfo', {}, token)).body.code).toBe(0)
+    server.clock.advance(1)
+    expect((await server.post('/ds1/user/getMyInfo', {}, token)).body.code).toBe(1001)
+  })
+
+  it('revokes the token at logout, leaving other sessions alone', async () => {
+    const leaving = await server.login(student)
+    const staying = await server.login(student)
+    expect((await server.post('/ds1/user/logoutApp', {}, leaving)).body.code).toBe(0)
+    expect((await server.post('/ds1/user/getMyInfo', {}, leaving)).body.code).toBe(1001)
+    expect((await server.post('/ds1/user/getMyInfo', {}, staying)).body.code).toBe(0)
+  })
+})
+
+describe('passwd', () => {
+  it.each([
+    ['a wrong old password', { oldPasswd: 'nope-nope', newPasswd: 'Fresh#2026', reNewPasswd: 'Fresh#2026' }, '原密码错误'],
+    ['an empty old password', { oldPasswd: '', newPasswd: 'Fresh#2026', reNewPasswd: 'Fresh#2026' }, '请输入原密码'],
+    ['differing new passwords', { newPasswd: 'Fresh#2026', reNewPasswd: 'Fresh#2027' }, '两次输入的新密码不一致'],
+    ['a short password', { newPasswd: '12345', reNewPasswd: '12345' }, '密码长度应为6-32位'],
+    ['a long password', { newPasswd: 'a'.repeat(33), reNewPasswd: 'a'.repeat(33) }, '密码长度应为6-32位'],
+    ['a password with a space', { newPasswd: 'with space', reNewPasswd: 'with space' }, '密码不能包含空格'],
+    ['the old password again', { newPasswd: passwordOf(teacher), reNewPasswd: passwordOf(teacher) }, '新密码不能与原密码相同'],
+  ])('refuses %s', async (_what, fields, msg) => {
+    const token = await server.login(teacher)
+    const { body } = await server.post('/ds1/user/passwd', { oldPasswd: passwordOf(teacher), ...fields }, token)
+    expect(body).toMatchObject({ code: 1, msg })
+  })
+
+  it('changes the password, clears the default flag and keeps only the current session', async () => {
+    const local = await startTestServer()
+    try {
+      const other = await local.login(defaultPasswordStudent)
+      const token = await local.login(defaultPasswordStudent)
+      const { body } = await local.post(
+        '/ds1/user/passwd',
+        { oldPasswd: passwordOf(defaultPasswordStudent), newPasswd: 'Changed#1', reNewPasswd: 'Changed#1' },
+        token,
+      )
+      expect(body).toEqual({ code: 0, msg: '密码修改成功', result: null })
+      expect((await local.post('/ds1/user/getMyInfo', {}, token)).body.code).toBe(0)
+      expect((await local.post('/ds1/user/getMyInfo', {}, other)).body.code).toBe(1001)
+      await expect(local.login(defaultPasswordStudent)).rejects.toThrow('账号或密码错误')
+      const again = await local.post<LoginResult>('/ds1/user/loginApp', {
+        username: defaultPasswordStudent.phone,
+        password: 'Changed#1',
+      })
+      expect(again.body.result.isNewPwd).toBe(1)
+    } finally {
+      await local.close()
+    }
+  })
+})
+
+describe('getMyInfo', () => {
+  it('gives a student the full record with an absolute avatar address on the campus host', async () => {
+    const token = await server.login(student)
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/ds1/user/getMyInfo',
+      headers: { token, host: 'campus.example.test:9000' },
+    })
+    expect(JSON.parse(response.body).result).toEqual({
+      avatar: 'http://campus.example.test:9000/img/seed/avatar-student.png',
+      name: student.name,
+      phone: student.phone,
+      score: expect.any(Number),
+      achievement: expect.any(String),
+      startTime: '2023',
+      depa: '马克思主义学院',
+      prof: '思想政治教育',
+      clazzName: '2301班',
+      role: 1,
+    })
+  })
+
+  it('leaves the student-only fields empty for a teacher', async () => {
+    const token = await server.login(teacher)
+    const { body } = await server.post<Record<string, unknown>>('/ds1/user/getMyInfo', {}, token)
+    expect(body.result).toMatchObject({ role: 2, name: teacher.name, startTime: '', depa: '', prof: '', clazzName: '' })
+  })
+
+  it('uses the configured campus host when there is one', async () => {
+    const local = await startTestServer({ settings: { campusHost: 'files.campus.test' } })
+    try {
+      const { body } = await local.post<{ avatar: string }>('/ds1/user/getMyInfo', {}, await local.login(student))
+      expect(body.result.avatar).toBe('http://files.campus.test/img/seed/avatar-student.png')
+    } finally {
+      await local.close()
+    }
+  })
+})
+
+describe('editPhone', () => {
+  it.each([
+    ['empty', ''],
+    ['ten digits', '1390000000'],
+    ['twelve digits', '139000000001'],
+    ['a landline prefix', '23900000000'],
+    ['letters', '1390000000a'],
+  ])('refuses a number that is %s', async (_what, phone) => {
+    const token = await server.login(teacher)
+    const { body } = await server.post('/ds1/user/editPhone', { phone }, token)
+    expect(body).toMatchObject({ code: 1, msg: '请输入正确的11位手机号' })
+  })
+
+  it.each([
+    ['another account', student.phone, '该手机号已被其他账号使用'],
+    ['the current number', teacher.phone, '新手机号与当前手机号相同'],
+  ])('refuses the number of %s', async (_what, phone, msg) => {
+    const token = await server.login(teacher)
+    expect((await server.post('/ds1/user/editPhone', { phone }, token)).body).toMatchObject({ code: 1, msg })
+  })
+
+  it('changes the number that signs in', async () => {
+    const local = await startTestServer()
+    try {
+      const token = await local.login(teacher)
+      const { body } = await local.post('/ds1/user/editPhone', { phone: '13912345678' }, token)
+      expect(body).toEqual({ code: 0, msg: '手机号修改成功', result: null })
+      await expect(local.login({ accountNo: '13912345678' }, passwordOf(teacher))).resolves.toBeTypeOf('string')
+      await expect(local.login({ accountNo: teacher.phone }, passwordOf(teacher))).rejects.toThrow()
+    } finally {
+      await local.close()
+    }
+  })
+})
+
+describe('updateCid', () => {
+  const storedCids = () => server.db.prepare('SELECT cid FROM sessions WHERE cid IS NOT NULL').pluck().all()
+
+  it('answers success without a valid token and stores nothing', async () => {
+    expect((await server.post('/ds1/user/updateCid', { cid: 'before-login' })).body.code).toBe(0)
+    expect((await server.post('/ds1/user/updateCid', { cid: 'stale' }, 'unknown')).body.code).toBe(0)
+    expect(storedCids()).toEqual([])
+  })
+
+  it('stores the push id on the caller’s session', async () => {
+    const token = await server.login(student)
+    expect((await server.post('/ds1/user/updateCid', { cid: 'device-42' }, token)).body.code).toBe(0)
+    expect(storedCids()).toEqual(['device-42'])
+  })
+})

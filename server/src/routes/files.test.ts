@@ -1,0 +1,160 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { IMAGE_SIZE_LIMIT } from '../files/stored-files.ts'
+import {
+  IMAGE_SAMPLES,
+  multipartFile,
+  parseEnvelope,
+  startTestServer,
+  student,
+  teacher,
+  type TestServer,
+} from '../test-support.ts'
+
+let server: TestServer
+let studentToken: string
+let teacherToken: string
+beforeAll(async () => {
+  server = await startTestServer()
+  studentToken = await server.login(student)
+  teacherToken = await server.login(teacher)
+})
+afterAll(() => server.close())
+
+async function upload(path: string, token: string | undefined, part: ReturnType<typeof multipartFile>) {
+  const response = await server.app.inject({
+    method: 'POST',
+    url: path,
+    headers: { ...part.headers, ...(token ? { token } : {}) },
+    payload: part.payload,
+  })
+  expect(response.statusCode).toBe(200)
+  return parseEnvelope<string>(response)
+}
+
+/** Uploads an avatar picture and returns its stored name as the client derives it. */
+async function uploadAvatar(token: string, bytes: Buffer = IMAGE_SAMPLES.png): Promise<string> {
+  const reply = await upload('/uploadImageUniAPP', token, multipartFile('image0', 'photo.png', bytes, 'image/png'))
+  expect(reply.code).toBe(0)
+  return reply.result.slice(0, -1)
+}
+
+const get = (url: string) => server.app.inject({ method: 'GET', url })
+
+describe('uploadImageUniAPP', () => {
+  it.each([
+    ['png', 'image/png'],
+    ['jpg', 'image/jpeg'],
+    ['gif', 'image/gif'],
+    ['webp', 'image/webp'],
+  ] as const)('stores a %s picture under a server-made name and serves it as %s', async (kind, contentType) => {
+    const reply = await upload('/uploadImageUniAPP', studentToken, multipartFile('image0', `x.${kind}`, IMAGE_SAMPLES[kind]))
+    expect(reply).toMatchObject({ code: 0, msg: '' })
+    expect(reply.result).toMatch(new RegExp(`^[0-9a-f]{32}\\.${kind},$`))
+    const served = await get(`/img/${reply.result.slice(0, -1)}`)
+    expect(served.statusCode).toBe(200)
+    expect(served.headers).toMatchObject({
+      'content-type': contentType,
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': "default-src 'none'",
+    })
+    expect(served.rawPayload.equals(IMAGE_SAMPLES[kind])).toBe(true)
+  })
+
+  it.each([
+    ['an HTML page named .png', multipartFile('image0', 'a.png', Buffer.from('<html><script>alert(1)</script>'), 'image/png'), '仅支持 PNG、JPEG、GIF 或 WebP 格式的图片'],
+    ['an SVG picture', multipartFile('image0', 'a.svg', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), 'image/svg+xml'), '仅支持 PNG、JPEG、GIF 或 WebP 格式的图片'],
+    ['a picture over the size limit', multipartFile('image0', 'big.png', Buffer.concat([IMAGE_SAMPLES.png, Buffer.alloc(IMAGE_SIZE_LIMIT)])), '提交的内容过大'],
+  ])('refuses %s', async (_what, part, msg) => {
+    expect(await upload('/uploadImageUniAPP', studentToken, part)).toEqual({ code: 1, msg, result: null })
+  })
+
+  it('refuses a form without a file and a body that is not multipart', async () => {
+    const fieldOnly = {
+      headers: { 'content-type': 'multipart/form-data; boundary=b' },
+      payload: Buffer.from('--b\r\nContent-Disposition: form-data; name="note"\r\n\r\nhi\r\n--b--\r\n'),
+    }
+    expect((await upload('/uploadImageUniAPP', studentToken, fieldOnly)).msg).toBe('请选择要上传的文件')
+    const form = { headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: Buffer.from('a=1') }
+    expect((await upload('/uploadImageUniAPP', studentToken, form)).code).toBe(1)
+  })
+
+  it('requires a login', async () => {
+    const reply = await upload('/uploadImageUniAPP', undefined, multipartFile('image0', 'x.png', IMAGE_SAMPLES.png))
+    expect(reply.code).toBe(1001)
+  })
+})
+
+describe('changeAvatar', () => {
+  it('sets the user’s own uploaded picture as the avatar', async () => {
+    const name = await uploadAvatar(studentToken)
+    expect((await server.post('/ds1/user/changeAvatar', { avatar: name }, studentToken)).body.code).toBe(0)
+    const info = await server.post<{ avatar: string }>('/ds1/user/getMyInfo', {}, studentToken)
+    expect(info.body.result.avatar).toBe(`http://localhost:80/img/${name}`)
+  })
+
+  it.each([
+    ['someone else’s picture', async () => uploadAvatar(teacherToken)],
+    ['a task file', async () => (await upload('/uploadF', studentToken, multipartFile('file', 'a.png', IMAGE_SAMPLES.png))).msg],
+    ['an unknown name', async () => 'ffffffffffffffffffffffffffffffff.png'],
+    ['a path', async () => '../qinglan.db'],
+    ['a seed picture', async () => 'seed/avatar-teacher.png'],
+  ])('refuses %s', async (_what, nameOf) => {
+    const { body } = await server.post('/ds1/user/changeAvatar', { avatar: await nameOf() }, studentToken)
+    expect(body).toEqual({ code: 1, msg: '头像图片不存在，请重新上传', result: null })
+  })
+})
+
+describe('uploadF', () => {
+  it.each([
+    ['a document', 'Report.DOCX', Buffer.from('PK\u0003\u0004 not really a document'), /^[0-9a-f]{32}\.docx$/],
+    ['an HTML page', 'page.html', Buffer.from('<html><script>alert(1)</script></html>'), /^[0-9a-f]{32}\.html$/],
+    ['a file without extension', 'README', Buffer.from('plain'), /^[0-9a-f]{32}$/],
+    ['a file with an odd extension', 'a.ph p', Buffer.from('x'), /^[0-9a-f]{32}$/],
+  ])('stores %s and serves it only as a download', async (_what, fileName, content, namePattern) => {
+    const reply = await upload('/uploadF', studentToken, multipartFile('file', fileName, content, 'text/html'))
+    expect(reply.code).toBe(0)
+    expect(reply.msg).toMatch(namePattern)
+    const served = await get(`/file/${reply.msg}`)
+    expect(served.headers).toMatchObject({
+      'content-type': 'application/octet-stream',
+      'content-disposition': `attachment; filename="${reply.msg}"`,
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': "default-src 'none'",
+    })
+    expect(served.rawPayload.equals(content)).toBe(true)
+  })
+
+  it('serves an uploaded picture inline as its image type', async () => {
+    const reply = await upload('/uploadF', studentToken, multipartFile('file', 'photo.JPG', IMAGE_SAMPLES.jpg))
+    const served = await get(`/file/${reply.msg}`)
+    expect(reply.msg).toMatch(/\.jpg$/)
+    expect(served.headers['content-type']).toBe('image/jpeg')
+    expect(served.headers['content-disposition']).toBeUndefined()
+  })
+
+  it('requires a login', async () => {
+    expect((await upload('/uploadF', 'bad-token', multipartFile('file', 'a.txt', Buffer.from('x')))).code).toBe(1001)
+  })
+})
+
+describe('serving stored files', () => {
+  it.each([
+    '/file/..%2f..%2fpackage.json',
+    '/file/%2e%2e%2fqinglan.db',
+    '/file/ffffffffffffffffffffffffffffffff.txt',
+    '/file/FFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFF',
+    '/file/abc',
+    '/img/..%2fsms-outbox.jsonl',
+    '/img/seed/..%2f..%2fapp.ts',
+    '/img/seed/unknown.png',
+  ])('answers %s with not found', async (url) => {
+    const response = await get(url)
+    expect(response.statusCode).toBe(404)
+    expect(JSON.parse(response.body)).toMatchObject({ code: 1 })
+  })
+
+  it('does not serve task files as avatars', async () => {
+    const reply = await upload('/uploadF', studentToken, multipartFile('file', 'a.png', IMAGE_SAMPLES.png))
+    expect((await get(`/img/${reply.msg}`)).statusCode).toBe(404)
+  })
+})

@@ -1,0 +1,168 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { MINUTE, passwordOf, startTestServer, student, type FormFields, type TestServer } from '../test-support.ts'
+
+let server: TestServer
+beforeAll(async () => {
+  server = await startTestServer()
+})
+afterAll(() => server.close())
+
+let nextPhone = 13700000000
+/** A phone number no account has, fresh for each test. */
+const newPhone = () => String(++nextPhone)
+
+/** Requests a code and reads it back from the SMS outbox. */
+async function requestCode(phone: string, type?: '1'): Promise<string> {
+  const { body } = await server.post('/ds1/user/getCode', { phonenum: phone, ...(type ? { type } : {}) })
+  expect(body).toEqual({ code: 0, msg: '验证码已发送', result: null })
+  const line = server.outbox().findLast((entry) => entry.phone === phone)
+  const code = /\d{6}/.exec(line?.text ?? '')?.[0]
+  if (!code) throw new Error('no code in the outbox')
+  return code
+}
+
+/** A six-digit code that differs from the real one. */
+const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0')
+
+const register = (fields: FormFields) => server.post('/ds1/user/registerAccount', fields)
+const recover = (fields: FormFields) => server.post('/ds1/user/forgetPwd', fields)
+
+describe('getCode', () => {
+  it('sends a six-digit code to the outbox and stores only its hash', async () => {
+    const phone = newPhone()
+    const code = await requestCode(phone, '1')
+    const line = server.outbox().findLast((entry) => entry.phone === phone)!
+    expect(new Date(line.time).getTime()).toBe(server.clock.now)
+    expect(line.text).toContain(code)
+    const rows = server.db.prepare('SELECT * FROM verification_codes WHERE phone = ?').all(phone)
+    expect(rows).toHaveLength(1)
+    expect(JSON.stringify(rows)).not.toContain(code)
+  })
+
+  it.each([
+    ['an invalid phone', { phonenum: '12345' }, '请输入正确的11位手机号'],
+    ['registration for a registered phone', { phonenum: student.phone, type: '1' }, '该手机号已注册'],
+    ['recovery for an unknown phone', { phonenum: '13799999999' }, '该手机号未注册'],
+    ['an unknown type', { phonenum: student.phone, type: '2' }, '参数格式错误'],
+  ])('refuses %s', async (_what, fields, msg) => {
+    expect((await server.post('/ds1/user/getCode', fields)).body).toEqual({ code: 1, msg, result: null })
+  })
+
+  it('sends at most one code per phone a minute', async () => {
+    const phone = newPhone()
+    await requestCode(phone, '1')
+    server.clock.advance(MINUTE - 1)
+    const early = await server.post('/ds1/user/getCode', { phonenum: phone, type: '1' })
+    expect(early.body.msg).toBe('验证码发送过于频繁，请稍后再试')
+    server.clock.advance(1)
+    await requestCode(phone, '1')
+  })
+})
+
+describe('code checks', () => {
+  const registration = (phone: string, code: string) => ({ phone, code, password: 'Secret#1', repassword: 'Secret#1' })
+
+  it('refuses a code older than five minutes', async () => {
+    const phone = newPhone()
+    const code = await requestCode(phone, '1')
+    server.clock.advance(5 * MINUTE)
+    expect((await register(registration(phone, code))).body.msg).toBe('验证码已过期，请重新获取')
+  })
+
+  it('gives up on a code after five wrong tries', async () => {
+    const phone = newPhone()
+    const code = await requestCode(phone, '1')
+    for (let i = 0; i < 5; i++) {
+      expect((await register(registration(phone, wrongCode(code)))).body.msg).toBe('验证码错误')
+    }
+    expect((await register(registration(phone, code))).body.msg).toBe('验证码错误次数过多，请重新获取')
+  })
+
+  it('accepts only the newest code, and only once', async () => {
+    const phone = newPhone()
+    const first = await requestCode(phone, '1')
+    server.clock.advance(MINUTE)
+    const second = await requestCode(phone, '1')
+    if (first !== second) expect((await register(registration(phone, first))).body.msg).toBe('验证码错误')
+    expect((await register(registration(phone, second))).body.code).toBe(0)
+    expect((await register(registration(newPhone(), second))).body.msg).toBe('请先获取验证码')
+  })
+})
+
+describe('registerAccount', () => {
+  it('creates a student who signs in by phone with a changed password', async () => {
+    const phone = newPhone()
+    const code = await requestCode(phone, '1')
+    const { body } = await register({ phone, code, password: 'Secret#1', repassword: 'Secret#1' })
+    expect(body).toEqual({ code: 0, msg: '注册成功', result: null })
+    const login = await server.post<{ role: number; isNewPwd: number }>('/ds1/user/loginApp', {
+      username: phone,
+      password: 'Secret#1',
+    })
+    expect(login.body.result).toMatchObject({ role: 1, isNewPwd: 1 })
+  })
+
+  it.each([
+    ['an invalid phone', { phone: '1380000' }, '请输入正确的11位手机号'],
+    ['differing passwords', { repassword: 'Secret#2' }, '两次输入的新密码不一致'],
+    ['a short password', { password: 'abc', repassword: 'abc' }, '密码长度应为6-32位'],
+    ['an empty password', { password: '', repassword: '' }, '请输入密码'],
+    ['a missing code', { code: '' }, '请输入验证码'],
+  ])('refuses %s without using the code up', async (_what, override, msg) => {
+    const phone = newPhone()
+    const code = await requestCode(phone, '1')
+    const form = { phone, code, password: 'Secret#1', repassword: 'Secret#1' }
+    expect((await register({ ...form, ...override })).body).toEqual({ code: 1, msg, result: null })
+    expect((await register(form)).body.code).toBe(0)
+  })
+
+  it('refuses a phone that is already registered', async () => {
+    const { body } = await register({ phone: student.phone, code: '000000', password: 'Secret#1', repassword: 'Secret#1' })
+    expect(body.msg).toBe('该手机号已注册')
+  })
+})
+
+describe('forgetPwd', () => {
+  it('sets the new password and ends the account’s sessions', async () => {
+    const local = await startTestServer()
+    try {
+      const session = await local.login(student)
+      await local.post('/ds1/user/getCode', { phonenum: student.phone })
+      const code = /\d{6}/.exec(local.outbox().at(-1)!.text)![0]
+      const fields = { phonenum: student.phone, phonecode: code, newpassword: 'Reset#2026', renewpassword: 'Reset#2026' }
+      expect((await local.post('/ds1/user/forgetPwd', fields)).body).toEqual({ code: 0, msg: '密码重置成功', result: null })
+      expect((await local.post('/ds1/user/getMyInfo', {}, session)).body.code).toBe(1001)
+      await expect(local.login(student)).rejects.toThrow('账号或密码错误')
+      await expect(local.login(student, 'Reset#2026')).resolves.toBeTypeOf('string')
+    } finally {
+      await local.close()
+    }
+  })
+
+  it.each([
+    ['an unknown phone', { phonenum: '13799999998' }, '该手机号未注册'],
+    ['differing passwords', { renewpassword: 'Other#2026' }, '两次输入的新密码不一致'],
+    ['a wrong code', { phonecode: 'wrong' }, '验证码错误'],
+  ])('refuses %s', async (_what, override, msg) => {
+    server.clock.advance(MINUTE)
+    const code = await requestCode(student.phone)
+    const fields = { phonenum: student.phone, phonecode: code, newpassword: 'Reset#2026', renewpassword: 'Reset#2026' }
+    expect((await recover({ ...fields, ...override })).body).toEqual({ code: 1, msg, result: null })
+    await expect(server.login(student, passwordOf(student))).resolves.toBeTypeOf('string')
+  })
+})
+
+describe('while registration is closed', () => {
+  it('refuses registration codes and registrations', async () => {
+    const closed = await startTestServer({ settings: { registrationOpen: false } })
+    try {
+      expect((await closed.post('/ds1/admin/isRegesiter')).body.result).toBe(0)
+      const code = await closed.post('/ds1/user/getCode', { phonenum: newPhone(), type: '1' })
+      expect(code.body.msg).toBe('暂未开放注册')
+      const form = { phone: newPhone(), code: '123456', password: 'Secret#1', repassword: 'Secret#1' }
+      expect((await closed.post('/ds1/user/registerAccount', form)).body.msg).toBe('暂未开放注册')
+    } finally {
+      await closed.close()
+    }
+  })
+})

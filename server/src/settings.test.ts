@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import { loadSettings, resolveDemoPasswords } from './settings.ts'
+
+describe('loadSettings', () => {
+  it('has development defaults', () => {
+    const settings = loadSettings({})
+    expect(settings).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      campusHost: null,
+      registrationOpen: true,
+      demoPassword: 'Qinglan@2026',
+      defaultPassword: '123456',
+      tokenTtlHours: 72,
+    })
+    expect(settings.dataDir).toMatch(/[/\\]\.data$/)
+    expect(settings.staticDir).toMatch(/[/\\]dist$/)
+  })
+
+  it('reads every setting from the environment', () => {
+    const settings = loadSettings({
+      PORT: '9001',
+      HOST: '0.0.0.0',
+      QINGLAN_DATA_DIR: '/srv/qinglan',
+      QINGLAN_STATIC_DIR: '/srv/client',
+      QINGLAN_CAMPUS_HOST: '10.0.0.5:9001',
+      QINGLAN_REGISTRATION_OPEN: 'false',
+      QINGLAN_DEMO_PASSWORD: 'Demo#1',
+      QINGLAN_DEFAULT_PASSWORD: '654321',
+      QINGLAN_TOKEN_TTL_HOURS: '0.5',
+    })
+    expect(settings).toEqual({
+      port: 9001,
+      host: '0.0.0.0',
+      dataDir: '/srv/qinglan',
+      staticDir: '/srv/client',
+      campusHost: '10.0.0.5:9001',
+      registrationOpen: false,
+      demoPassword: 'Demo#1',
+      defaultPassword: '654321',
+      tokenTtlHours: 0.5,
+    })
+    expect(resolveDemoPasswords({ QINGLAN_DEMO_PASSWORD: 'Demo#1' })).toEqual({ demo: 'Demo#1', default: '123456' })
+  })
+
+  it.each([
+    ['PORT', 'eighty'],
+    ['PORT', '80.5'],
+    ['QINGLAN_TOKEN_TTL_HOURS', '-1'],
+    ['QINGLAN_REGISTRATION_OPEN', 'maybe'],
+  ])('rejects %s=%s at start', (name, value) => {
+    expect(() => loadSettings({ [name]: value })).toThrow(name)
+  })
+})

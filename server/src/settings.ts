@@ -1,0 +1,85 @@
+// Environment settings of the local server, each with a default that suits development.
+import { fileURLToPath } from 'node:url'
+import { join, resolve } from 'node:path'
+
+const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url))
+
+/** What the app itself needs, independent of where it listens and stores. */
+export interface AppSettings {
+  /** Host (with port, no scheme) that campus entries carry as `ip`; null = the request's Host. */
+  campusHost: string | null
+  registrationOpen: boolean
+  /** Password of the demo student and teacher in a freshly seeded database. */
+  demoPassword: string
+  /** Password of the demo account that still has its default password. */
+  defaultPassword: string
+  tokenTtlHours: number
+}
+
+export interface ServerSettings extends AppSettings {
+  port: number
+  host: string
+  dataDir: string
+  staticDir: string
+}
+
+export interface DemoPasswords {
+  demo: string
+  default: string
+}
+
+type Env = Readonly<Record<string, string | undefined>>
+
+export const DEFAULT_APP_SETTINGS: AppSettings = {
+  campusHost: null,
+  registrationOpen: true,
+  demoPassword: 'Qinglan@2026',
+  defaultPassword: '123456',
+  tokenTtlHours: 72,
+}
+
+function nonEmpty(value: string | undefined): string | undefined {
+  const trimmed = value?.trim()
+  return trimmed ? trimmed : undefined
+}
+
+function positiveNumber(env: Env, name: string, fallback: number, integer: boolean): number {
+  const raw = nonEmpty(env[name])
+  if (raw === undefined) return fallback
+  const value = Number(raw)
+  if (!Number.isFinite(value) || value <= 0 || (integer && !Number.isInteger(value))) {
+    throw new Error(`${name} must be a positive ${integer ? 'integer' : 'number'}, got "${raw}"`)
+  }
+  return value
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = nonEmpty(env[name])?.toLowerCase()
+  if (raw === undefined) return fallback
+  if (['1', 'true', 'yes', 'on'].includes(raw)) return true
+  if (['0', 'false', 'no', 'off'].includes(raw)) return false
+  throw new Error(`${name} must be true or false, got "${raw}"`)
+}
+
+/** The demo passwords as the start script prints them. */
+export function resolveDemoPasswords(env: Env = process.env): DemoPasswords {
+  return {
+    demo: env.QINGLAN_DEMO_PASSWORD || DEFAULT_APP_SETTINGS.demoPassword,
+    default: env.QINGLAN_DEFAULT_PASSWORD || DEFAULT_APP_SETTINGS.defaultPassword,
+  }
+}
+
+export function loadSettings(env: Env = process.env): ServerSettings {
+  const passwords = resolveDemoPasswords(env)
+  return {
+    port: positiveNumber(env, 'PORT', 8080, true),
+    host: nonEmpty(env.HOST) ?? '127.0.0.1',
+    dataDir: resolve(nonEmpty(env.QINGLAN_DATA_DIR) ?? join(REPO_ROOT, '.data')),
+    staticDir: resolve(nonEmpty(env.QINGLAN_STATIC_DIR) ?? join(REPO_ROOT, 'dist')),
+    campusHost: nonEmpty(env.QINGLAN_CAMPUS_HOST) ?? null,
+    registrationOpen: flag(env, 'QINGLAN_REGISTRATION_OPEN', true),
+    demoPassword: passwords.demo,
+    defaultPassword: passwords.default,
+    tokenTtlHours: positiveNumber(env, 'QINGLAN_TOKEN_TTL_HOURS', 72, false),
+  }
+}

@@ -1,0 +1,124 @@
+// Helpers for the server's tests: a fresh app on an in-memory database, a movable clock, requests.
+import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
+import { buildApp } from './app.ts'
+import type { OutboxLine } from './codes/sms.ts'
+import { openDatabase, type Db } from './db/connection.ts'
+import { DEMO_ACCOUNTS, type DemoAccount } from './demo.ts'
+import type { ResponseEnvelope } from './http/envelope.ts'
+import { DEFAULT_APP_SETTINGS, type AppSettings } from './settings.ts'
+
+/** 2026-03-10 09:00 local time: a weekday morning, far from midnight. */
+export const START_TIME = new Date(2026, 2, 10, 9, 0, 0).getTime()
+
+export const MINUTE = 60_000
+export const HOUR = 60 * MINUTE
+export const DAY = 24 * HOUR
+
+export const student = DEMO_ACCOUNTS.find((account) => account.accountNo === '20230001')!
+export const teacher = DEMO_ACCOUNTS.find((account) => account.role === 2)!
+export const defaultPasswordStudent = DEMO_ACCOUNTS.find((account) => account.password === 'default')!
+
+export function passwordOf(account: DemoAccount): string {
+  return account.password === 'demo' ? DEFAULT_APP_SETTINGS.demoPassword : DEFAULT_APP_SETTINGS.defaultPassword
+}
+
+export type FormFields = Record<string, string>
+
+export interface Reply<T = unknown> {
+  status: number
+  body: ResponseEnvelope<T>
+}
+
+export interface TestServer {
+  app: FastifyInstance
+  db: Db
+  dataDir: string
+  clock: { now: number; advance(ms: number): void }
+  /** A form-encoded POST, as the client sends it. */
+  post<T = unknown>(path: string, fields?: FormFields, token?: string): Promise<Reply<T>>
+  /** Signs in and returns the token; fails the test when the login is refused. */
+  login(account: DemoAccount | { accountNo: string }, password?: string): Promise<string>
+  outbox(): OutboxLine[]
+  close(): Promise<void>
+}
+
+export function parseEnvelope<T>(response: LightMyRequestResponse): ResponseEnvelope<T> {
+  return JSON.parse(response.body) as ResponseEnvelope<T>
+}
+
+export async function startTestServer(options: { settings?: Partial<AppSettings>; staticDir?: string } = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'qinglan-test-'))
+  const db = openDatabase(':memory:')
+  const clock = {
+    now: START_TIME,
+    advance(ms: number) {
+      clock.now += ms
+    },
+  }
+  const app = await buildApp({
+    database: db,
+    dataDir,
+    staticDir: options.staticDir ?? null,
+    settings: options.settings,
+    now: () => clock.now,
+  })
+
+  async function post<T>(path: string, fields: FormFields = {}, token?: string): Promise<Reply<T>> {
+    const response = await app.inject({
+      method: 'POST',
+      url: path,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token === undefined ? {} : { token }) },
+      payload: new URLSearchParams(fields).toString(),
+    })
+    return { status: response.statusCode, body: parseEnvelope<T>(response) }
+  }
+
+  return {
+    app,
+    db,
+    dataDir,
+    clock,
+    post,
+    async login(account, password) {
+      const given = password ?? ('password' in account ? passwordOf(account) : '')
+      const reply = await post<{ token: string }>('/ds1/user/loginApp', { username: account.accountNo, password: given })
+      if (reply.body.code !== 0) throw new Error(`login refused: ${reply.body.msg}`)
+      return reply.body.result.token
+    },
+    outbox() {
+      const file = join(dataDir, 'sms-outbox.jsonl')
+      if (!existsSync(file)) return []
+      return readFileSync(file, 'utf8').trim().split('\n').map((line) => JSON.parse(line) as OutboxLine)
+    },
+    async close() {
+      await app.close()
+      db.close()
+      rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}
+
+/** A multipart body with one file part, as the platform uploader sends it. */
+export function multipartFile(field: string, fileName: string, content: Buffer, contentType = 'application/octet-stream') {
+  const boundary = '----qinglan-test-boundary'
+  const head = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${fileName}"\r\n` +
+      `Content-Type: ${contentType}\r\n\r\n`,
+  )
+  const tail = Buffer.from(`\r\n--${boundary}--\r\n`)
+  return {
+    payload: Buffer.concat([head, content, tail]),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  }
+}
+
+/** The first bytes of each accepted image format, padded to look like a file. */
+export const IMAGE_SAMPLES = {
+  png: Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64)]),
+  jpg: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64)]),
+  gif: Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(64)]),
+  webp: Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x24, 0, 0, 0]), Buffer.from('WEBPVP8 '), Buffer.alloc(64)]),
+} as const
