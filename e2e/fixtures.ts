@@ -35,13 +35,17 @@ export function topScreen(page: Page) {
   return page.locator('section.screen:not(.behind)')
 }
 
-/** Fills the login form, accepting the consent and choosing the first campus on the way. */
-export async function logIn(page: Page, account: string, password: string) {
+/** Opens the login screen of a client with nothing stored, accepts the consent and picks the main campus. */
+export async function openLoginWithCampus(page: Page) {
   await page.goto('/pages/index/logo/logo')
-  const consent = page.getByRole('button', { name: '同意', exact: true })
-  if (await consent.isVisible().catch(() => false)) await consent.click()
+  await page.getByRole('button', { name: '同意', exact: true }).click()
   await page.getByRole('button', { name: '选择校区' }).click()
   await page.getByRole('button', { name: /主校区/ }).click()
+}
+
+/** Logs in from a client with nothing stored. */
+export async function logIn(page: Page, account: string, password: string) {
+  await openLoginWithCampus(page)
   await page.getByLabel('账号：').fill(account)
   await page.getByLabel('密码：').fill(password)
   await page.getByRole('checkbox').check()

@@ -2,8 +2,7 @@
 import { platform } from '../platform'
 import type { FormFields } from '../platform/http'
 import { SessionStore } from '../app/store'
-import { router } from '../app/router'
-import { LOGIN_ROUTE } from '../app/routes'
+import { openLoginOnTop } from '../app/login'
 import { readEnvelope, type ResponseEnvelope } from './envelope'
 
 export type { ResponseEnvelope }
@@ -34,8 +33,7 @@ function targetOf(url: string): string {
 
 function expireLogin(): void {
   SessionStore.clear()
-  // Several calls can expire together; one login screen is enough.
-  if (router.top.value?.record.route !== LOGIN_ROUTE) router.openOnTop(LOGIN_ROUTE)
+  openLoginOnTop()
 }
 
 /**

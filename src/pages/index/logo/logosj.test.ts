@@ -1,0 +1,55 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountClient, type Client } from '../../../test/harness'
+
+vi.mock('../../../app/routes', async (importOriginal) =>
+  (await import('./standIns')).withStandIns(await importOriginal()),
+)
+
+const HOME = '/pages/index/index'
+const CHANGE = '/pages/index/logo/logosj'
+const SESSION = { isUsed: true, baseUrl: 'qinglan.test:8080', token: 'tok', cokei: 1 }
+
+let c: Client
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+
+async function fill(old: string, next: string, again: string) {
+  await c.screen().find('#change-old').setValue(old)
+  await c.screen().find('#change-new').setValue(next)
+  await c.screen().find('#change-renew').setValue(again)
+}
+
+describe('password change', () => {
+  it('sends the three fields exactly as typed, empties included', async () => {
+    c = await mountClient([CHANGE], { storage: SESSION })
+    expect(c.screen().findAll('input[type="password"]')).toHaveLength(3)
+    await fill(' old ', '', 'x')
+    await c.tap('确认')
+    expect(c.network.sent('passwd')).toEqual([{ oldPasswd: ' old ', newPasswd: '', reNewPasswd: 'x' }])
+  })
+
+  it('restarts at the home tab after success, closing the profile tab, and keeps the login', async () => {
+    c = await mountClient(['/pages/my/index', CHANGE], { storage: SESSION })
+    c.network.on('passwd', { code: 0, msg: '修改成功', result: null })
+    await c.tap('确认')
+    await c.wait(1499)
+    expect(c.routes()).toEqual(['/pages/my/index', CHANGE])
+    await c.wait(1)
+    expect(c.routes()).toEqual([HOME])
+    expect(c.storage.get('token')).toBe('tok')
+    expect(c.storage.get('cokei')).toBe(1)
+  })
+
+  it('stays with what was typed when refused', async () => {
+    c = await mountClient([CHANGE], { storage: SESSION })
+    c.network.on('passwd', { code: 1, msg: '原密码错误' })
+    await fill('bad', 'n', 'n')
+    await c.tap('确认')
+    await c.wait(3000)
+    expect(c.notice.shown()).toContain('原密码错误')
+    expect(c.routes()).toEqual([CHANGE])
+    expect((c.screen().find('#change-old').element as HTMLInputElement).value).toBe('bad')
+  })
+})
