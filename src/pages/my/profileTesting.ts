@@ -1,0 +1,38 @@
+// Test support for the profile screens: stand-ins for every other screen (so tests follow navigation
+// without running other screens and their calls), a sample account and the title-bar taps.
+import { defineComponent, h } from 'vue'
+import type * as Routes from '../../app/routes'
+// Type-only: this module is loaded by the routes mock, before the harness can be.
+import type { Client } from '../../test/harness'
+
+const PROFILE_SCREENS = new Set(['/pages/my/index', '/pages/my/shezhi', '/pages/my/xiugaishouji'])
+
+export function withStandIns(actual: typeof Routes): typeof Routes {
+  return {
+    ...actual,
+    screenLoader: (route: string) =>
+      PROFILE_SCREENS.has(route)
+        ? actual.screenLoader(route)
+        : () => Promise.resolve({ default: defineComponent({ setup: () => () => h('p', `stand-in ${route}`) }) }),
+  }
+}
+
+export const ACCOUNT = {
+  avatar: 'http://h/a.png?x=1&y=2',
+  name: '李明',
+  phone: '13800000000',
+  score: 12,
+  achievement: '学习标兵',
+  startTime: '2021',
+  depa: '计算机学院',
+  prof: '软件工程',
+  clazzName: '软件2101班',
+}
+
+export const LOGGED_IN = { baseUrl: 'h:1', token: 't', cokei: 1 }
+
+/** Taps a title-bar button by its text or accessible name. */
+export async function tapTitleButton(c: Client, label: string): Promise<void> {
+  await c.wrapper.find(`header.title-bar button[aria-label="${label}"]`).trigger('click')
+  await c.wait(0)
+}

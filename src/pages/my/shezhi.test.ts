@@ -1,0 +1,142 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountClient, settle, type Client } from '../../test/harness'
+import { router } from '../../app/router'
+import { ACCOUNT, LOGGED_IN, tapTitleButton } from './profileTesting'
+
+vi.mock('../../app/routes', async (importOriginal) => (await import('./profileTesting')).withStandIns(await importOriginal()))
+
+const PROFILE = '/pages/my/index'
+const SETTINGS = '/pages/my/shezhi'
+const LOGIN = '/pages/index/logo/logo'
+const PICTURE = new File(['png'], 'me.png', { type: 'image/png' })
+
+let c: Client
+
+/** Opens the settings above the profile tab; `script` runs before the screens' first calls. */
+async function openSettings(script: (c: Client) => void = () => {}) {
+  c = await mountClient([], { storage: { ...LOGGED_IN, isUsed: true } })
+  c.network.on('getMyInfo', { code: 0, msg: '', result: ACCOUNT })
+  script(c)
+  router.restartAt(PROFILE)
+  router.openOnTop(SETTINGS)
+  await settle()
+  c.network.requests.length = 0
+}
+
+function avatarSrc(): string | undefined {
+  return c.screen().find('img[alt="头像"]').attributes('src')
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+
+describe('settings', () => {
+  it('shows the avatar, the name as plain text and the phone', async () => {
+    await openSettings()
+    expect(avatarSrc()).toBe(ACCOUNT.avatar)
+    expect(c.screen().text()).toContain('我的名字：李明')
+    expect(c.screen().text()).toContain('我的手机号：13800000000')
+    expect(c.screen().find('input').exists()).toBe(false)
+  })
+
+  it('opens the phone change from "修改"', async () => {
+    await openSettings()
+    await c.tap('修改')
+    expect(c.routes()).toEqual([PROFILE, SETTINGS, '/pages/my/xiugaishouji'])
+  })
+
+  it.each<[string, object | string]>([
+    ['a null record', { code: 0, msg: '', result: null }],
+    ['a text', { code: 0, msg: '', result: 'abc' }],
+    ['wrong field types', { code: 0, msg: '', result: { avatar: 1, name: { a: 1 }, phone: [2] } }],
+    ['a body that is not JSON', '<html>'],
+  ])('renders without values when getMyInfo returns %s', async (_, reply) => {
+    await openSettings((c) => c.network.on('getMyInfo', reply))
+    expect(c.screen().text()).not.toMatch(/undefined|null|object/)
+    expect(c.screen().text()).toContain('我的名字：')
+    expect(avatarSrc()).toBe('/static/avatar-default.png')
+  })
+})
+
+describe('avatar change', () => {
+  it('does nothing when the chooser is cancelled', async () => {
+    await openSettings()
+    c.images.next = null
+    await c.tap('更换头像')
+    expect(c.network.requests).toEqual([])
+    expect(c.notice.events).toEqual([])
+  })
+
+  it('uploads the picture, shows its address and records the name', async () => {
+    await openSettings((c) => c.network.on('/uploadImageUniAPP', { code: 0, msg: '', result: 'abc,' }, { delayMs: 300 }))
+    c.images.next = PICTURE
+    await c.tap('更换头像')
+    expect(c.notice.loading).toBe('上传图片')
+
+    await c.wait(300)
+    const [upload] = c.network.requests
+    expect(upload).toMatchObject({ url: 'http://h:1/uploadImageUniAPP', file: { fieldName: 'image0' }, headers: { token: 't' } })
+    expect(c.network.sent('changeAvatar')).toEqual([{ avatar: 'abc' }])
+    expect(avatarSrc()).toBe('http://h:1/img/abc')
+    expect(c.notice.loading).toBeNull()
+    expect(c.notice.texts()).toEqual(['上传成功！'])
+  })
+
+  it('keeps the new picture when the server refuses changeAvatar', async () => {
+    await openSettings((c) => {
+      c.network.on('/uploadImageUniAPP', { code: 0, msg: '', result: 'x.png9' })
+      c.network.on('changeAvatar', { code: 1, msg: '头像保存失败' })
+    })
+    c.images.next = PICTURE
+    await c.tap('更换头像')
+    expect(c.notice.shown()).toContain('头像保存失败')
+    expect(avatarSrc()).toBe('http://h:1/img/x.png')
+  })
+
+  it.each<[string, object | string]>([
+    ['no reply', 'no-reply'],
+    ['a body that is not JSON', '<html>'],
+    ['an empty result', { code: 0, msg: '', result: '' }],
+  ])('hides the indicator and keeps the avatar on %s', async (_, reply) => {
+    await openSettings((c) => c.network.on('/uploadImageUniAPP', reply))
+    c.images.next = PICTURE
+    await c.tap('更换头像')
+    expect(c.notice.shown()).toEqual(['上传图片'])
+    expect(c.notice.loading).toBeNull()
+    expect(c.network.sent('changeAvatar')).toEqual([])
+    expect(c.notice.texts()).toEqual([])
+    expect(avatarSrc()).toBe(ACCOUNT.avatar)
+  })
+})
+
+describe('logout', () => {
+  it('sends logout then updateCid, clears every key and leaves only the login screen', async () => {
+    await openSettings()
+    await c.tap('退出登录')
+    expect(c.network.keys()).toEqual(['logout', 'updateCid'])
+    expect(c.network.requests.map((r) => r.headers.token)).toEqual(['t', 't'])
+    expect(c.network.sent('updateCid')).toEqual([{}])
+    expect(c.storage.keys()).toEqual([])
+    expect(c.routes()).toEqual([LOGIN])
+  })
+
+  it('keeps the user logged in on the settings when logout is refused', async () => {
+    await openSettings((c) => c.network.on('logout', { code: 1, msg: '退出失败' }))
+    await c.tap('退出登录')
+    await c.wait(1500)
+    expect(c.network.sent('updateCid')).toEqual([{}])
+    expect(c.storage.get('token')).toBe('t')
+    expect(c.routes()).toEqual([PROFILE, SETTINGS])
+  })
+})
+
+describe('"完成"', () => {
+  it('sends nothing and lands on the profile tab with the settings closed', async () => {
+    await openSettings()
+    await tapTitleButton(c, '完成')
+    expect(c.routes()).toEqual([PROFILE])
+    // Only the profile tab's own reload on showing again.
+    expect(c.network.keys()).toEqual(['getMyInfo'])
+  })
+})
