@@ -12,6 +12,8 @@ export interface ScreenEntry {
   readonly params: Readonly<RouteParams>
   readonly context: ScreenContext
   title: string
+  /** Set once the screen's code has loaded and it is on screen; title-bar taps wait for it. */
+  loaded: boolean
 }
 
 /** Parameters a caller passes alongside a route; numbers arrive as their decimal text. */
@@ -39,6 +41,7 @@ function newEntry(record: RouteRecord, params: RouteParams): ScreenEntry {
     params,
     context: markRaw(createScreenContext(record.route, params)),
     title: record.title,
+    loaded: false,
   })
   return entry
 }
