@@ -69,19 +69,19 @@ test('the student checks in and sees today marked and the count go up', async ({
   await expect(count).toBeVisible()
   const before = Number((await count.textContent())!.match(/\d+/)![0])
   const today = new Date().toISOString().slice(0, 10)
-  await expect(checkin.locator(`[data-date="${today}"]`)).not.toHaveClass(/marked/)
+  await expect(checkin.locator(`[data-date="${today}"] .calendar-day`)).not.toHaveClass(/marked/)
 
   await checkin.getByRole('button', { name: '签到', exact: true }).click()
   await expect(page.getByText(/签到成功/)).toBeVisible()
   await page.getByRole('button', { name: '知道了' }).click()
-  await expect(checkin.locator(`[data-date="${today}"]`)).toHaveClass(/marked/)
+  await expect(checkin.locator(`[data-date="${today}"] .calendar-day`)).toHaveClass(/marked/)
   await expect(count).toHaveText(`签到${before + 1}天`)
 
   // Paging through months and back.
   await checkin.getByRole('button', { name: '上个月' }).click()
-  await expect(checkin.locator(`[data-date="${today}"]`)).toHaveCount(0)
+  await expect(checkin.locator(`[data-date="${today}"] .calendar-day`)).toHaveCount(0)
   await checkin.getByRole('button', { name: '下个月' }).click()
-  await expect(checkin.locator(`[data-date="${today}"]`)).toHaveClass(/marked/)
+  await expect(checkin.locator(`[data-date="${today}"] .calendar-day`)).toHaveClass(/marked/)
 })
 
 test('the legal documents open from the login screen, the registration screen and the profile tab', async ({ page, errors }) => {
