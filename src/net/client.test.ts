@@ -1,15 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { mountClient, type Client } from '../test/harness'
 import { EndpointTable } from './endpoints'
 import { pyReq, toast, type ResponseEnvelope } from './client'
 
 // Plain screens stand in for the real ones: these tests are about the service client alone.
-vi.mock('../app/routes', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../app/routes')>()
-  const probe = { default: defineComponent({ setup: () => () => h('p', 'probe') }) }
-  return { ...actual, screenLoader: () => () => Promise.resolve(probe) }
-})
+vi.mock('../app/routes', async (importOriginal) => (await import('../test/standIns')).withStandIns(await importOriginal(), []))
 
 const HOME = '/pages/index/index'
 const LOGIN = '/pages/index/logo/logo'

@@ -1,20 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { mountClient, settle, type Client } from '../../test/harness'
 import { router } from '../../app/router'
 
 // Every screen but the home tab is a blank stand-in, so navigation is followed without running
 // other screens and their calls.
-vi.mock('../../app/routes', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../app/routes')>()
-  return {
-    ...actual,
-    screenLoader: (route: string) =>
-      route === '/pages/index/index'
-        ? actual.screenLoader(route)
-        : () => Promise.resolve({ default: defineComponent({ setup: () => () => h('p', `stand-in ${route}`) }) }),
-  }
-})
+vi.mock('../../app/routes', async (importOriginal) =>
+  (await import('../../test/standIns')).withStandIns(await importOriginal(), ['/pages/index/index']),
+)
 
 const HOME = '/pages/index/index'
 const CAMPUS = { baseUrl: 'campus.test:8080' }

@@ -1,20 +1,12 @@
 // Test support for the profile screens: stand-ins for every other screen (so tests follow navigation
 // without running other screens and their calls), a sample account and the title-bar taps.
-import { defineComponent, h } from 'vue'
 import type * as Routes from '../../app/routes'
+import { withStandIns as standInsFor } from '../../test/standIns'
 // Type-only: this module is loaded by the routes mock, before the harness can be.
 import type { Client } from '../../test/harness'
 
-const PROFILE_SCREENS = new Set(['/pages/my/index', '/pages/my/shezhi', '/pages/my/xiugaishouji'])
-
 export function withStandIns(actual: typeof Routes): typeof Routes {
-  return {
-    ...actual,
-    screenLoader: (route: string) =>
-      PROFILE_SCREENS.has(route)
-        ? actual.screenLoader(route)
-        : () => Promise.resolve({ default: defineComponent({ setup: () => () => h('p', `stand-in ${route}`) }) }),
-  }
+  return standInsFor(actual, ['/pages/my/index', '/pages/my/shezhi', '/pages/my/xiugaishouji'])
 }
 
 export const ACCOUNT = {
