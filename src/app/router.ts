@@ -216,6 +216,11 @@ export const router = {
     platform.history.onBack(() => router.systemBack())
   },
 
+  /** Called by the shell once a screen is on screen. */
+  markLoaded(entry: ScreenEntry): void {
+    entry.loaded = true
+  },
+
   /** Forgets every screen; for tests. */
   reset(): void {
     closeAll()
