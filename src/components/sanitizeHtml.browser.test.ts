@@ -135,8 +135,14 @@ beforeAll(async () => {
     const url = new URL('/sanitizer-check', server.resolvedUrls!.local[0]).href
     const { stdout } = await promisify(execFile)(chromium, [
       '--headless',
-      '--no-sandbox',
+      // Chromium refuses to start as root with its sandbox; other users keep it.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      `--user-data-dir=${join(cacheDir, 'profile')}`,
       // Offline: pictures from other hosts fail at once instead of waiting for a network.
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
       '--virtual-time-budget=10000',
