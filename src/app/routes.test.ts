@@ -79,7 +79,7 @@ describe('route registry', () => {
   })
 
   it('carries the title-bar buttons', () => {
-    expect(findRoute('/pages/my/index')?.buttons).toEqual([{ glyph: 'shezhi2', fontSize: 20, width: 35 }])
+    expect(findRoute('/pages/my/index')?.buttons).toEqual([{ glyph: 'shezhi2', fontSize: 20, width: 35, label: '设置' }])
     expect(findRoute('/pages/my/shezhi')?.buttons).toEqual([{ text: '完成', width: 40 }])
     expect(findRoute('/pages/my/xiugaishouji')?.buttons).toEqual([{ text: '保存', width: 35 }])
     expect(findRoute('/pages/my/baogaoxq')?.buttons).toEqual([{ text: '保存', width: 35 }])

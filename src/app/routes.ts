@@ -5,7 +5,7 @@ import type { Component } from 'vue'
 
 export type TitleButton =
   | { text: string; width: number }
-  | { glyph: string; fontSize: number; width: number }
+  | { glyph: string; fontSize: number; width: number; label: string }
 
 export interface RouteRecord {
   route: string
@@ -34,7 +34,7 @@ export const routes: readonly RouteRecord[] = [
   { route: '/pages/index/renwu/scoreResult', title: '任务成绩' },
   { route: '/pages/index/renwu/termList', title: '学期成绩' },
   { route: '/pages/xue/index', title: '教学资源' },
-  { route: '/pages/my/index', title: '', tab: 1, buttons: [{ glyph: 'shezhi2', fontSize: 20, width: 35 }] },
+  { route: '/pages/my/index', title: '', tab: 1, buttons: [{ glyph: 'shezhi2', fontSize: 20, width: 35, label: '设置' }] },
   { route: '/pages/my/shezhi', title: '设置中心', buttons: [{ text: '完成', width: 40 }] },
   { route: '/pages/my/xiugaishouji', title: '修改手机号', buttons: [{ text: '保存', width: 35 }] },
   { route: '/pages/my/qiandao', title: '签到' },
