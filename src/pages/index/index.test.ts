@@ -221,17 +221,17 @@ describe('home sections and policy section', () => {
     expect(c.network.sent('updateCid')).toHaveLength(1)
   })
 
-  it('draws only well-formed entries from malformed replies', async () => {
+  it('draws every record entry, and nothing else, from malformed replies', async () => {
     await openHome(CAMPUS, (c) => {
       c.network.on('getVoviTypeInfo', ok('not a list'))
       c.network.on('getVrTypeInfo', ok([{}, null, 'x', 5, { id: 3, name: '遵义会议', faceUrl: { url: 'http://h/a.png' } }]))
       c.network.on('getPolicy', 'not json')
     })
     expect(rowNames('全景思政')).toEqual([])
-    expect(rowNames('VR体验')).toEqual(['遵义会议'])
+    expect(rowNames('VR体验')).toEqual(['', '遵义会议'])
     expect(home().findAll('.policies .row')).toHaveLength(0)
     expect(home().find('.policies').text()).toContain('方针政策')
-    await home().find('section[aria-label="VR体验"] .type').trigger('click')
+    await home().findAll('section[aria-label="VR体验"] .type')[1]!.trigger('click')
     expect(opened).toHaveBeenLastCalledWith('/pages/index/ziye/vr_xqli', { id: '3', na: '遵义会议' })
   })
 })

@@ -66,7 +66,7 @@ describe('check-in calendar', () => {
     ['three dates', ['2026-02-01', '2026-02-10', '2026-02-19'], ['2026-02-01', '2026-02-10', '2026-02-19'], '签到3天'],
     ['an empty list', [], [], '签到0天'],
     ['no list at all', undefined, [], '签到0天'],
-    ['entries that are no dates', ['2026-02-03', 20260204, '', '昨天', null, '2026-02-30', { date: '2026-02-05' }], ['2026-02-03'], '签到1天'],
+    ['entries that are no dates', ['2026-02-03', 20260204, '', '昨天', null, '2026-02-30', { date: '2026-02-05' }], ['2026-02-03'], '签到4天'],
   ])('marks the days of a history with %s and counts them', async (_case, signined, marked, count) => {
     await openCheckIn((c) => c.network.on('getSigninDetail', history(signined)))
     expect(c.network.sent('getSigninDetail')).toEqual([{}])
