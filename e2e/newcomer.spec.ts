@@ -97,7 +97,8 @@ test('an account on its default password must change it first, then lands on the
 test('an expired login brings the login screen with the store cleared', async ({ page, server, errors }) => {
   void errors
   await logIn(page, DEMO.student.account, DEMO.student.password)
-  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+  // Let the home tab's own calls finish with the valid login first.
+  await expect(topScreen(page).locator('.policies .row')).toHaveCount(3)
   server.forgetLogins()
   await page.getByRole('button', { name: '我的' }).click()
   await expect(page.getByText('登录已过期，请重新登录')).toBeVisible()
