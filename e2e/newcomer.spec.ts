@@ -99,6 +99,7 @@ test('an expired login brings the login screen with the store cleared', async ({
   await logIn(page, DEMO.student.account, DEMO.student.password)
   // Let the home tab's own calls finish with the valid login first.
   await expect(topScreen(page).locator('.policies .row')).toHaveCount(3)
+  await expect(topScreen(page).locator('img[src*="/img/seed/"]').first()).toBeVisible()
   server.forgetLogins()
   await page.getByRole('button', { name: '我的' }).click()
   await expect(page.getByText('登录已过期，请重新登录')).toBeVisible()
