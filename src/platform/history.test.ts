@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest'
+import { browserHistory } from './history'
+
+function popTo(state: unknown): void {
+  window.dispatchEvent(new PopStateEvent('popstate', { state }))
+}
+
+describe('browser history as the system back', () => {
+  it('keeps a guard under the top entry and mirrors the top address', () => {
+    history.replaceState(null, '', '/pages/my/qiandao?id=1')
+    const appHistory = browserHistory()
+    expect(appHistory.initialLocation()).toBe('/pages/my/qiandao?id=1')
+    expect(history.state).toEqual({ qinglan: 'top' })
+    appHistory.show('/pages/my/index')
+    expect(location.pathname).toBe('/pages/my/index')
+    expect(history.state).toEqual({ qinglan: 'top' })
+  })
+
+  it('reports a back to the guard and restores the top when the client stays', () => {
+    const appHistory = browserHistory()
+    let backs = 0
+    appHistory.onBack(() => backs++)
+    const depth = history.length
+    history.replaceState({ qinglan: 'guard' }, '', '/pages/my/index')
+    popTo({ qinglan: 'guard' })
+    expect(backs).toBe(1)
+    expect(history.state).toEqual({ qinglan: 'top' })
+    expect(history.length).toBe(depth + 1)
+  })
+
+  it('ignores pops to entries it did not make', () => {
+    const appHistory = browserHistory()
+    let backs = 0
+    appHistory.onBack(() => backs++)
+    popTo(null)
+    popTo({ qinglan: 'top' })
+    expect(backs).toBe(0)
+  })
+})
