@@ -51,6 +51,13 @@ export function createAuth(deps: {
     },
     /** The caller's session, or null when the token is missing, unknown or expired. */
     findSession,
+    /**
+     * For public content: a caller without a token is a guest (a campus chosen, not logged in yet);
+     * a token that is unknown or expired is still an expired login.
+     */
+    checkGuestOrSession(request: FastifyRequest): void {
+      if (tokenHeader(request) !== '' && !findSession(request)) throw new ExpiredLogin()
+    },
     /** The caller's session; an expired-login refusal otherwise. */
     requireSession(request: FastifyRequest): CurrentSession {
       const session = findSession(request)

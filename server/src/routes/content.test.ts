@@ -93,8 +93,9 @@ describe('getPolicy', () => {
 })
 
 it.each(['/ds1/user/getHelpTxt', '/ds1/user/getVoviTypeInfo', '/ds1/user/getVrTypeInfo', '/ds1/app/getPolicy'])(
-  '%s requires a login',
+  '%s answers a guest without a token, and an unknown token as an expired login',
   async (path) => {
-    expect((await server.post(path, { typeId: '1' })).body.code).toBe(1001)
+    expect((await server.post(path, { typeId: '1' })).body.code).toBe(0)
+    expect((await server.post(path, { typeId: '1' }, 'no-such-token')).body.code).toBe(1001)
   },
 )

@@ -1,4 +1,5 @@
-// Read-only content: help text, panorama and VR types, policy documents.
+// Read-only content: help text, panorama and VR types, policy documents. Public, so a visitor who
+// has chosen a campus but not logged in sees the home sections.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import type { AppContext } from '../context.ts'
 import { ok } from '../http/envelope.ts'
@@ -17,22 +18,22 @@ export const contentRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
     rows.map((row) => ({ id: row.id, name: row.name, faceUrl: imageAddress(requestHost(request), row.cover) }))
 
   app.post('/ds1/user/getHelpTxt', async (request) => {
-    ctx.auth.requireSession(request)
+    ctx.auth.checkGuestOrSession(request)
     return ok({ content: content.siteText('help') })
   })
 
   app.post('/ds1/user/getVoviTypeInfo', async (request) => {
-    ctx.auth.requireSession(request)
+    ctx.auth.checkGuestOrSession(request)
     return ok(typeList(request, content.voviTypes()))
   })
 
   app.post('/ds1/user/getVrTypeInfo', async (request) => {
-    ctx.auth.requireSession(request)
+    ctx.auth.checkGuestOrSession(request)
     return ok(typeList(request, content.vrTypes()))
   })
 
   app.post('/ds1/app/getPolicy', async (request) => {
-    ctx.auth.requireSession(request)
+    ctx.auth.checkGuestOrSession(request)
     const fields = formFields(request.body)
     const typeId = integerField(fields, 'typeId', { min: 1, max: Number.MAX_SAFE_INTEGER })
     const pageNo = integerField(fields, 'pageNo', { min: 1, max: MAX_PAGE_NO, fallback: 1 })
