@@ -102,7 +102,8 @@ test('an expired login brings the login screen with the store cleared', async ({
   await expect(topScreen(page).locator('img[src*="/img/seed/"]').first()).toBeVisible()
   server.forgetLogins()
   await page.getByRole('button', { name: '我的' }).click()
-  await expect(page.getByText('登录已过期，请重新登录')).toBeVisible()
+  // The home tab's policy section reloads when the tab is left, so two calls may report the expiry.
+  await expect(page.getByText('登录已过期，请重新登录').filter({ visible: true }).first()).toBeVisible()
   await expect(page).toHaveURL(/\/pages\/index\/logo\/logo$/)
   expect(await storedKeys(page)).toEqual([])
 })
