@@ -1,11 +1,19 @@
 // The journeys' fixtures: a fresh local server per test, and small helpers for the phone screens.
 import { test as base, expect, type Page } from '@playwright/test'
 import { startLocalServer, type LocalServer } from './local-server'
+import { DEMO_ACCOUNTS, resolveDemoPasswords, type DemoAccount } from '../server/src/demo.ts'
+
+// The seeded demo accounts, with the passwords the server is started with.
+const passwords = resolveDemoPasswords()
+function demo(pick: (account: DemoAccount) => boolean) {
+  const account = DEMO_ACCOUNTS.find(pick)!
+  return { account: account.accountNo, phone: account.phone, password: passwords[account.password], name: account.name }
+}
 
 export const DEMO = {
-  student: { account: '20230001', phone: '13800000001', password: process.env.QINGLAN_DEMO_PASSWORD || 'Qinglan@2026', name: '林晓' },
-  teacher: { account: 'T1001', phone: '13800000002', password: process.env.QINGLAN_DEMO_PASSWORD || 'Qinglan@2026', name: '周明远' },
-  defaultPassword: { account: '20230002', phone: '13800000003', password: process.env.QINGLAN_DEFAULT_PASSWORD || '123456', name: '陈雨桐' },
+  student: demo((a) => a.role === 1 && a.password === 'demo'),
+  teacher: demo((a) => a.role === 2),
+  defaultPassword: demo((a) => a.password === 'default'),
 }
 
 export const test = base.extend<{ server: LocalServer; errors: string[] }>({
