@@ -1,5 +1,6 @@
 // The journeys' fixtures: a fresh local server per test, and small helpers for the phone screens.
 import { test as base, expect, type Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
 import { startLocalServer, type LocalServer } from './local-server'
 import { DEMO_ACCOUNTS, resolveDemoPasswords, type DemoAccount } from '../server/src/demo.ts'
 
@@ -62,4 +63,18 @@ export async function logIn(page: Page, account: string, password: string) {
 
 export async function storedKeys(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(window.localStorage))
+}
+
+/**
+ * Fails on serious or critical accessibility findings on what is shown now (the top screen, the bars
+ * and any open overlay; screens behind the top are hidden and not judged). `within` narrows the check.
+ */
+export async function expectAccessible(page: Page, within?: string) {
+  let builder = new AxeBuilder({ page })
+  if (within) builder = builder.include(within)
+  const { violations } = await builder.analyze()
+  const serious = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+  expect(serious, `accessibility on ${page.url()}`).toEqual([])
 }

@@ -2,6 +2,7 @@
 // mounted while it is on the stack so it keeps its state.
 import { computed, markRaw, shallowReactive } from 'vue'
 import { platform } from '../platform'
+import { closeTopOverlay } from '../platform/overlays'
 import { ENTRY_ROUTE, findRoute, screenLoader, type RouteRecord } from './routes'
 import { askBack, createScreenContext, deliverTitleButton, runHooks, type ScreenApi, type ScreenContext } from './screen'
 import { addressOf, parseAddress, resolveRoute, splitUrl, type RouteParams } from './location'
@@ -179,8 +180,9 @@ export const router = {
     showTop(true)
   },
 
-  /** The system back: asks the top screen, then closes it, or leaves the client from the last one. */
+  /** The system back: closes the top overlay, or asks the top screen, then closes it, or leaves the client from the last one. */
   systemBack(): void {
+    if (closeTopOverlay()) return
     const top = topEntry()
     if (!top || askBack(top.context)) return
     const canGoBack = state.stack.length > (state.activeTab >= 0 ? 0 : 1)

@@ -2,6 +2,7 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style/index'
+import { registerOverlay } from './overlays'
 
 export function showChoiceSheet(items: string[]): Promise<number | null> {
   return new Promise((resolve) => {
@@ -9,6 +10,7 @@ export function showChoiceSheet(items: string[]): Promise<number | null> {
     document.body.append(host)
     const show = ref(true)
     let picked: number | null = null
+    const release = registerOverlay(() => (show.value = false))
     const app = createApp({
       render: () =>
         h(ActionSheet, {
@@ -19,6 +21,7 @@ export function showChoiceSheet(items: string[]): Promise<number | null> {
           'onUpdate:show': (value: boolean) => (show.value = value),
           onSelect: (_: unknown, index: number) => (picked = index),
           onClosed: () => {
+            release()
             app.unmount()
             host.remove()
             resolve(picked)

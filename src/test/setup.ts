@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { quitState } from '../platform/quit'
+import { resetOverlays } from '../platform/overlays'
 import { installFakes } from './install'
 
 enableAutoUnmount(afterEach)
@@ -14,6 +15,7 @@ afterEach(async () => {
   // Imported late so that a test file's module mocks apply to the router too.
   const { router } = await import('../app/router')
   router.reset()
+  resetOverlays()
   quitState.closed = false
   vi.useRealTimers()
   document.body.innerHTML = ''

@@ -130,6 +130,19 @@ describe('checking in', () => {
     expect(popupText()).toBeNull()
   })
 
+  it('closes the popup on the first back and leaves the screen only on the second', async () => {
+    c = await mountClient(['/pages/index/index', CHECK_IN], { storage: { baseUrl: 'campus.test:8080', token: 't' } })
+    c.network.on('signin', { code: 0, msg: '签到成功', result: null })
+    await c.tap('签到')
+    router.systemBack()
+    await settle()
+    expect(popupText()).toBeNull()
+    expect(c.routes()).toEqual(['/pages/index/index', CHECK_IN])
+    router.systemBack()
+    await settle()
+    expect(c.routes()).toEqual(['/pages/index/index'])
+  })
+
   it('keeps the previous message and the history when a check-in is refused', async () => {
     await openCheckIn((c) => c.network.on('signin', { code: 0, msg: '签到成功', result: null }))
     await c.tap('签到')

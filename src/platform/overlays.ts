@@ -1,0 +1,37 @@
+// The overlay layer: dialogs, sheets, popups and previews open above the screens. As on a phone, a
+// back (system, browser or title bar) closes the newest open overlay before it reaches a screen.
+
+interface OpenOverlay {
+  close: () => void
+  /** False while the overlay's screen is behind another one; such an overlay is left alone. */
+  isActive: () => boolean
+}
+
+const open: OpenOverlay[] = []
+
+/** Registers an open overlay; call the returned function once it has closed. */
+export function registerOverlay(close: () => void, isActive: () => boolean = () => true): () => void {
+  const entry: OpenOverlay = { close, isActive }
+  open.push(entry)
+  return () => {
+    const at = open.indexOf(entry)
+    if (at >= 0) open.splice(at, 1)
+  }
+}
+
+/** Closes the newest active overlay; false when there is none, so the back goes on to the screen. */
+export function closeTopOverlay(): boolean {
+  for (let at = open.length - 1; at >= 0; at--) {
+    const entry = open[at]!
+    if (!entry.isActive()) continue
+    open.splice(at, 1)
+    entry.close()
+    return true
+  }
+  return false
+}
+
+/** Forgets every overlay; for tests. */
+export function resetOverlays(): void {
+  open.length = 0
+}
