@@ -28,6 +28,7 @@ import { isClientRoute, registerClient } from './routes/client.ts'
 import { contentRoutes } from './routes/content.ts'
 import { directoryRoutes } from './routes/directory.ts'
 import { fileRoutes } from './routes/files.ts'
+import { mediaRoutes } from './routes/media.ts'
 import { registrationRoutes } from './routes/registration.ts'
 import { DEFAULT_APP_SETTINGS, type AppSettings } from './settings.ts'
 
@@ -139,6 +140,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     await app.register(checkinRoutes, ctx)
     await app.register(contentRoutes, ctx)
     await app.register(fileRoutes, ctx)
+    await app.register(mediaRoutes)
   } catch (error) {
     closeDatabase()
     throw error
