@@ -3,6 +3,8 @@ import type { Db } from '../connection.ts'
 import { hashPassword } from '../../auth/passwords.ts'
 import { seedAccounts } from './accounts.ts'
 import { seedContent } from './content.ts'
+import { seedFilms } from './films.ts'
+import { seedGalleries } from './galleries.ts'
 
 export interface SeedOptions {
   demoPassword: string
@@ -26,6 +28,8 @@ export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<boolean
     if (!isEmpty(db)) return
     seedAccounts(db, hashes, options.now)
     seedContent(db)
+    seedFilms(db)
+    seedGalleries(db)
   })()
   return true
 }
