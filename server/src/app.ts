@@ -30,6 +30,7 @@ import { directoryRoutes } from './routes/directory.ts'
 import { fileRoutes } from './routes/files.ts'
 import { mediaRoutes } from './routes/media.ts'
 import { registrationRoutes } from './routes/registration.ts'
+import { tileRoutes } from './routes/tiles.ts'
 import { DEFAULT_APP_SETTINGS, type AppSettings } from './settings.ts'
 
 export interface BuildOptions {
@@ -141,6 +142,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     await app.register(contentRoutes, ctx)
     await app.register(fileRoutes, ctx)
     await app.register(mediaRoutes)
+    await app.register(tileRoutes)
   } catch (error) {
     closeDatabase()
     throw error
