@@ -20,6 +20,7 @@ import { createContentRepository } from './repos/content.ts'
 import { createDirectoryRepository } from './repos/directory.ts'
 import { createLoginFailureRepository } from './repos/login-failures.ts'
 import { createSessionRepository } from './repos/sessions.ts'
+import { createTaskRepository } from './repos/tasks.ts'
 import { createUploadRepository } from './repos/uploads.ts'
 import { createUserRepository } from './repos/users.ts'
 import { accountRoutes } from './routes/account.ts'
@@ -60,6 +61,7 @@ function createContext(db: Db, options: BuildOptions, settings: AppSettings, upl
     content: createContentRepository(db),
     directory: createDirectoryRepository(db),
     uploads: createUploadRepository(db),
+    tasks: createTaskRepository(db),
   }
   return {
     settings,
@@ -106,7 +108,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   try {
     const ctx = createContext(db, options, settings, uploadsDir)
-    await seedIfEmpty(db, { demoPassword: settings.demoPassword, defaultPassword: settings.defaultPassword, now: ctx.now() })
+    await seedIfEmpty(db, { demoPassword: settings.demoPassword, defaultPassword: settings.defaultPassword, now: ctx.now(), uploadsDir })
 
     await app.register(fastifyCors, {
       origin: '*',
