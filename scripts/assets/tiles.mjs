@@ -14,9 +14,9 @@ const ZOOM = 16
 const TILE = 256
 /** Tiles drawn on each side of the centre tile. */
 const REACH = 3
-/** The task map's starting point, and the seed's VR site: the middle of the block north-east of it (about 170 m). */
+/** The task map's starting point, and the seed's VR site (DEMO_VR_SITE of the task seed), about 60 m north-east of it. */
 const START = { latitude: 34.746931, longitude: 113.601906 }
-const SITE = { latitude: 34.747819, longitude: 113.603439 }
+const SITE = { latitude: 34.7472, longitude: 113.6025 }
 
 const COLOURS = {
   land: '#F2EFE9',
@@ -70,22 +70,28 @@ function town() {
   const parts = []
   const rand = random(20260310)
 
-  // Streets every 64 px (about 125 m), main roads every fourth one; the blocks between them get buildings,
-  // except the block of the VR site, which holds the hall alone.
+  // Streets every 64 px (about 125 m), laid so that the VR site is the middle of a block, which holds its
+  // hall alone; the library's block west of it too; main roads every fourth street; the other blocks get buildings.
   const step = 64
-  const xs = []
-  const ys = []
-  for (let x = Math.floor(left / step) * step; x <= right; x += step) xs.push(x)
-  for (let y = Math.floor(top / step) * step; y <= bottom; y += step) ys.push(y)
-  const isMain = (value) => Math.round(value / step) % 4 === 0
-  const siteBlock = { x: Math.floor(site.x / step) * step, y: Math.floor(site.y / step) * step }
+  const origin = { x: site.x - step / 2, y: site.y - step / 2 }
+  const gridLines = (from, to, zero) => {
+    const lines = []
+    for (let v = zero + Math.floor((from - zero) / step) * step; v <= to; v += step) lines.push(v)
+    return lines
+  }
+  const xs = gridLines(left, right, origin.x)
+  const ys = gridLines(top, bottom, origin.y)
+  const isMainX = (x) => Math.round((x - origin.x) / step) % 4 === 0
+  const isMainY = (y) => Math.round((y - origin.y) / step) % 4 === 2
+  // The hall's block and the library's west of it are drawn on their own.
+  const reserved = [origin, { x: origin.x - step, y: origin.y }]
 
   parts.push(`<rect x="${left}" y="${top}" width="${size}" height="${size}" fill="${COLOURS.land}"/>`)
   for (const x of xs) {
     for (const y of ys) {
       const inset = 7
       parts.push(`<rect x="${x + inset}" y="${y + inset}" width="${step - 2 * inset}" height="${step - 2 * inset}" rx="3" fill="${COLOURS.block}"/>`)
-      if (x === siteBlock.x && y === siteBlock.y) continue
+      if (reserved.some((block) => Math.abs(x - block.x) < 1 && Math.abs(y - block.y) < 1)) continue
       for (let n = 0; n < 4; n++) {
         const w = 9 + rand() * 12
         const h = 8 + rand() * 11
@@ -100,30 +106,33 @@ function town() {
     const casing = main ? COLOURS.mainCasing : COLOURS.streetCasing
     const fill = main ? COLOURS.mainRoad : COLOURS.street
     const width = main ? 13 : 7
-    for (const x of xs.filter((v) => isMain(v) === main)) {
+    for (const x of xs.filter((v) => isMainX(v) === main)) {
       parts.push(`<path d="M${x} ${top} V${bottom}" stroke="${casing}" stroke-width="${width + 3}"/><path d="M${x} ${top} V${bottom}" stroke="${fill}" stroke-width="${width}"/>`)
     }
-    for (const y of ys.filter((v) => isMain(v) === main)) {
+    for (const y of ys.filter((v) => isMainY(v) === main)) {
       parts.push(`<path d="M${left} ${y} H${right}" stroke="${casing}" stroke-width="${width + 3}"/><path d="M${left} ${y} H${right}" stroke="${fill}" stroke-width="${width}"/>`)
     }
   }
   roads(false)
   // A park two blocks square south-west of the starting point (over the side streets), and a river in the south.
-  const park = { x: Math.floor(start.x / step) * step - 2 * step + 4, y: Math.floor(start.y / step) * step + 2 * step + 4 }
+  const park = { x: origin.x - 2 * step + 4, y: origin.y + 2 * step + 4 }
   parts.push(`<rect x="${park.x}" y="${park.y}" width="${2 * step - 8}" height="${2 * step - 8}" rx="10" fill="${COLOURS.park}"/>`)
   parts.push(`<path d="M${left} ${start.y + 330} C ${start.x - 300} ${start.y + 260}, ${start.x + 100} ${start.y + 420}, ${right} ${start.y + 310}" fill="none" stroke="${COLOURS.water}" stroke-width="34"/>`)
   roads(true)
 
   // The VR site: a highlighted hall with its name.
-  parts.push(`<rect x="${site.x - 20}" y="${site.y - 16}" width="40" height="30" rx="4" fill="${COLOURS.venue}" stroke="${COLOURS.venueEdge}" stroke-width="2"/>`)
+  parts.push(`<rect x="${site.x - 17}" y="${site.y - 14}" width="34" height="22" rx="4" fill="${COLOURS.venue}" stroke="${COLOURS.venueEdge}" stroke-width="2"/>`)
   const label = (x, y, text, size = 15, anchor = 'middle') =>
     `<text x="${x}" y="${y}" font-family="Noto Sans CJK SC" font-size="${size}" fill="${COLOURS.label}" text-anchor="${anchor}" stroke="${COLOURS.land}" stroke-width="3" paint-order="stroke">${text}</text>`
-  parts.push(label(site.x, site.y + 28, 'VR实训中心', 13))
+  parts.push(label(site.x, site.y + 22, 'VR思政体验中心', 11))
+  // The library west of the hall (the task's place is given as "east of the library").
+  parts.push(`<rect x="${origin.x - step + 12}" y="${origin.y + 14}" width="${step - 24}" height="${step - 28}" rx="3" fill="${COLOURS.building}" stroke="${COLOURS.buildingEdge}" stroke-width="1"/>`)
+  parts.push(label(origin.x - step / 2, origin.y + step / 2 + 4, '图书馆', 12))
   parts.push(label(park.x + step - 4, park.y + step, '青岚公园', 13))
   parts.push(label(start.x + 260, start.y + 360, '青岚河', 13))
-  const mainXs = xs.filter(isMain)
-  const mainYs = ys.filter(isMain)
-  mainYs.forEach((y, i) => parts.push(label(start.x + 40, y + 4, ['建设路', '文化路', '学院路'][i % 3], 11)))
+  const mainXs = xs.filter(isMainX)
+  const mainYs = ys.filter(isMainY)
+  mainYs.forEach((y, i) => parts.push(label(start.x + 230, y + 4, ['建设路', '文化路', '学院路'][i % 3], 11)))
   mainXs.forEach((x, i) => parts.push(`<g transform="rotate(-90 ${x + 4} ${start.y - 80})">${label(x + 4, start.y - 80, ['青年路', '明理路', '博学路'][i % 3], 11)}</g>`))
   return parts.join('\n')
 }

@@ -32,6 +32,7 @@ import { fileRoutes } from './routes/files.ts'
 import { mediaRoutes } from './routes/media.ts'
 import { registrationRoutes } from './routes/registration.ts'
 import { tileRoutes } from './routes/tiles.ts'
+import { taskActivityRoutes } from './routes/task-activities.ts'
 import { DEFAULT_APP_SETTINGS, type AppSettings } from './settings.ts'
 
 export interface BuildOptions {
@@ -145,6 +146,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     await app.register(fileRoutes, ctx)
     await app.register(mediaRoutes)
     await app.register(tileRoutes)
+    await app.register(taskActivityRoutes, ctx)
   } catch (error) {
     closeDatabase()
     throw error

@@ -3,7 +3,8 @@
 import { ref, watch } from 'vue'
 import { router } from '../../app/router'
 import { onBack, onLoad, onShow, useScreen } from '../../app/screen'
-import { looseEquals, text } from '../../domain/wire'
+import { text } from '../../domain/wire'
+import { isGraded } from '../../domain/taskedItem'
 import { TITLE_PREFIX, wholeSeconds } from '../../domain/timedCount'
 import { useTimedCount, type TimedActivity } from './useTimedCount'
 
@@ -23,7 +24,7 @@ export function useActivityScreen(activity: TimedActivity, addressParam: string)
     required = wholeSeconds(params.okTime)
   })
 
-  const closed = (): boolean => looseEquals(commitStatus.value, 3)
+  const closed = (): boolean => isGraded(commitStatus.value)
   const count = useTimedCount(activity, () => id.value, closed)
   count.open(credited, required, closed())
 
