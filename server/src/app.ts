@@ -33,6 +33,7 @@ import { mediaRoutes } from './routes/media.ts'
 import { registrationRoutes } from './routes/registration.ts'
 import { tileRoutes } from './routes/tiles.ts'
 import { taskActivityRoutes } from './routes/task-activities.ts'
+import { taskRoutes } from './routes/tasks.ts'
 import { DEFAULT_APP_SETTINGS, type AppSettings } from './settings.ts'
 
 export interface BuildOptions {
@@ -147,6 +148,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     await app.register(mediaRoutes)
     await app.register(tileRoutes)
     await app.register(taskActivityRoutes, ctx)
+    await app.register(taskRoutes, ctx)
   } catch (error) {
     closeDatabase()
     throw error
