@@ -5,11 +5,14 @@ import { seedAccounts } from './accounts.ts'
 import { seedContent } from './content.ts'
 import { seedFilms } from './films.ts'
 import { seedGalleries } from './galleries.ts'
+import { seedTasks } from './tasks.ts'
 
 export interface SeedOptions {
   demoPassword: string
   defaultPassword: string
   now: number
+  /** Where the files of seeded work are stored. */
+  uploadsDir: string
 }
 
 function isEmpty(db: Db): boolean {
@@ -30,6 +33,7 @@ export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<boolean
     seedContent(db)
     seedFilms(db)
     seedGalleries(db)
+    seedTasks(db, { now: options.now, uploadsDir: options.uploadsDir })
   })()
   return true
 }
