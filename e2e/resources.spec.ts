@@ -111,3 +111,19 @@ test('a student reads a policy from the policies screen', async ({ page, errors 
   await expect(detail.locator('.rich-text p').first()).toBeVisible()
   await expectAccessible(page)
 })
+
+test('the second VR type screen and the second web page screen work when opened by address', async ({ page, errors }) => {
+  void errors
+  await page.goto('/pages/cle/index')
+  await expect(title(page)).toHaveText('VR思政')
+  await expectAccessible(page)
+  await topScreen(page).getByRole('button', { name: '科技强国' }).click()
+  await expect(title(page)).toHaveText('科技强国')
+  await expect(page).toHaveURL(/\/pages\/index\/ziye\/vr_xqli\?/)
+
+  // Without an address: the resource-library site, under the route's own title.
+  await page.goto('/pages/cle/mindSource')
+  await expect(title(page)).toHaveText('精神谱系')
+  await expect(topScreen(page).frameLocator('iframe').getByRole('heading', { name: '青岚思政资源库' })).toBeVisible()
+  await expectAccessible(page)
+})
