@@ -5,7 +5,6 @@ import { ENTRY_ROUTE, findRoute, routes, screenLoader, tabBar } from './routes'
 const ROUTES_WITHOUT_SCREEN = [
   '/pages/index/ziye/ziye',
   '/pages/index/ziye/weburl',
-  '/pages/index/renwu/weburl',
   '/pages/index/ziye/vr',
   '/pages/index/ziye/vr_xqli',
   '/pages/index/renwu/scoreResult',
@@ -22,7 +21,6 @@ const ROUTES_WITHOUT_SCREEN = [
   '/pages/index/ziye/ziye_xqli',
   '/pages/index/ziye/xq',
   '/pages/index/jiaoxue/jilu',
-  '/pages/index/renwu/shipin',
   '/pages/index/fangzhen/zhengce',
   '/pages/index/renwu/renwu',
   '/pages/index/renwu/renwuxue',
