@@ -39,7 +39,7 @@ describe('/onlinePreview', () => {
     expect(response.statusCode).toBe(200)
     expect(response.headers['content-type']).toBe('text/html; charset=utf-8')
     expect(response.headers['content-security-policy']).toContain("frame-ancestors 'self'")
-    expect(response.body).toContain('<embed class="doc" src="/media/courses/%E8%AF%BE')
+    expect(response.body).toContain('<object class="doc" data="/media/courses/%E8%AF%BE')
     expect(response.body).toContain('课程大纲 2026.pdf')
     const file = await server.app.inject({ method: 'GET', url: encodeURI(LEARNING_MEDIA.outline) })
     expect(file.statusCode).toBe(200)

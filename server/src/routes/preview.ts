@@ -1,7 +1,7 @@
 // The local stand-in for the document preview service: "/onlinePreview?url=" with a document
 // address as the client encodes it (the address encoded as a whole, then Base64). Only files of
 // this server's media folder are shown: PDFs in the browser's own viewer, pictures as they are,
-// anything else (office files) offered for download under its name.
+// anything else (office files), and PDFs where the browser has no viewer, offered for download.
 import { stat } from 'node:fs/promises'
 import { extname, posix, relative, resolve, sep } from 'node:path'
 import type { FastifyInstance, FastifyReply } from 'fastify'
@@ -93,18 +93,17 @@ img.doc{object-fit:contain}
 export function documentPage(file: PreviewFile): string {
   const href = escapeHtml(encodeURI(file.path))
   const name = escapeHtml(file.name)
-  const download = `<a href="${href}" download="${name}">下载</a>`
   const extension = extname(file.name).toLowerCase()
+  const bar = `<div class="bar"><span class="name">${name}</span></div>`
+  const offer = (hint: string) =>
+    `<div class="card"><p class="name">${name}</p><p class="hint">${sizeText(file.size)} · ${hint}</p><a href="${href}" download="${name}">下载 ${name}</a></div>`
+  // Shown documents carry no download link of their own: the client decides where downloads are offered.
   if (extension === '.pdf') {
-    return page(file.name, `<div class="bar"><span class="name">${name}</span>${download}</div><embed class="doc" src="${href}" type="application/pdf" title="${name}">`)
+    // Browsers without a PDF viewer (most phones) show the object's content instead.
+    return page(file.name, `${bar}<object class="doc" data="${href}" type="application/pdf" title="${name}">${offer('此设备无法直接显示 PDF，请下载后查看')}</object>`)
   }
-  if (PICTURES.has(extension)) {
-    return page(file.name, `<div class="bar"><span class="name">${name}</span>${download}</div><img class="doc" src="${href}" alt="${name}">`)
-  }
-  return page(
-    file.name,
-    `<div class="card"><p class="name">${name}</p><p class="hint">${sizeText(file.size)} · 此类文件无法在线预览，请下载后查看</p><a href="${href}" download="${name}">下载 ${name}</a></div>`,
-  )
+  if (PICTURES.has(extension)) return page(file.name, `${bar}<img class="doc" src="${href}" alt="${name}">`)
+  return page(file.name, offer('此类文件无法在线预览，请下载后查看'))
 }
 
 function refuse(reply: FastifyReply, status: number, reason: string) {
