@@ -26,7 +26,6 @@ test('a student goes from the home tab to a third-level chapter and reveals a pr
   await expect(page).toHaveURL(/\/pages\/index\/jiaoxue\/jiaoxue\?showMovie=1$/)
   await expect(catalogue.getByRole('heading', { name: '思政课程' })).toBeVisible()
   await expect(catalogue.getByRole('heading', { name: '影视资源' })).toBeVisible()
-  await expect(catalogue.getByRole('button', { name: '红色经典' })).toBeVisible()
   await expectAccessible(page)
 
   // The course with its sections and the outline, shown in a frame and in the overlay.

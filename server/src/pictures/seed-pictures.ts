@@ -33,23 +33,7 @@ function landscape(palette: Palette, variant: number, extras: Layer[] = []): Sce
   }
 }
 
-function avatar(sky: readonly [string, string], figure: string): Scene {
-  return {
-    width: AVATAR_SIZE,
-    height: AVATAR_SIZE,
-    sky,
-    layers: [
-      { kind: 'disc', x: 0.5, y: 0.4, r: 0.17, color: figure, opacity: 0.95, soft: 1.5 },
-      { kind: 'disc', x: 0.5, y: 1.02, r: 0.36, color: figure, opacity: 0.95, soft: 1.5 },
-    ],
-  }
-}
-
-const stars: Layer[] = [
-  [0.12, 0.1], [0.3, 0.18], [0.55, 0.08], [0.7, 0.2], [0.86, 0.12], [0.93, 0.3], [0.45, 0.28],
-].map(([x, y]) => ({ kind: 'disc', x: x!, y: y!, r: 0.006, color: '#FFFFFF', opacity: 0.9, soft: 1 }))
-
-// Covers of the courses, "课程思政" resource types, film types and the spirit lineage, one palette each.
+// Covers of the courses, "课程思政" resource types and the spirit lineage, one palette each.
 const LEARNING_PALETTES: Readonly<Record<string, readonly Palette[]>> = {
   course: [
     { sky: ['#FCE3D2', '#B31610'], sun: '#FFEFC0', near: '#6E100C', far: '#982A22' },
@@ -61,12 +45,6 @@ const LEARNING_PALETTES: Readonly<Record<string, readonly Palette[]>> = {
     { sky: ['#E6F1F8', '#2C7DA0'], sun: '#FFFFFF', near: '#0F4560', far: '#1F6384' },
     { sky: ['#FBE9EC', '#C2485E'], sun: '#FFF6F0', near: '#6E1E2D', far: '#9C3347' },
     { sky: ['#F6F0E2', '#A78145'], sun: '#FFFDF2', near: '#5B431D', far: '#836230' },
-  ],
-  film: [
-    { sky: ['#FFE0D6', '#C7291F'], sun: '#FFE39A', near: '#7A120D', far: '#A72A21' },
-    { sky: ['#E0E8F5', '#4A5F8F'], sun: '#FFFFFF', near: '#1E2A4A', far: '#33446F' },
-    { sky: ['#FFF4D8', '#E0A032'], sun: '#FFFFFF', near: '#87591A', far: '#B97B26' },
-    { sky: ['#E4F6EF', '#3DA57A'], sun: '#FFFBE3', near: '#175B3F', far: '#2A7F59' },
   ],
   'spirit-type': [
     { sky: ['#FFE5DA', '#B8261C'], sun: '#FFE7A0', near: '#6A0F0A', far: '#9B251C' },
@@ -88,6 +66,22 @@ function learningCovers(): Record<string, Scene> {
     ),
   )
 }
+
+function avatar(sky: readonly [string, string], figure: string): Scene {
+  return {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    sky,
+    layers: [
+      { kind: 'disc', x: 0.5, y: 0.4, r: 0.17, color: figure, opacity: 0.95, soft: 1.5 },
+      { kind: 'disc', x: 0.5, y: 1.02, r: 0.36, color: figure, opacity: 0.95, soft: 1.5 },
+    ],
+  }
+}
+
+const stars: Layer[] = [
+  [0.12, 0.1], [0.3, 0.18], [0.55, 0.08], [0.7, 0.2], [0.86, 0.12], [0.93, 0.3], [0.45, 0.28],
+].map(([x, y]) => ({ kind: 'disc', x: x!, y: y!, r: 0.006, color: '#FFFFFF', opacity: 0.9, soft: 1 }))
 
 const SCENES: Readonly<Record<string, Scene>> = {
   'cover-vovi-1.png': landscape({ sky: ['#F9D9B5', '#C4302B'], sun: '#FFF0C2', near: '#7E1611', far: '#A8322A' }, 0),

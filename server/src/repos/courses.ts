@@ -1,4 +1,4 @@
-// Courses with their chapters, the "课程思政" resources and the film types.
+// Courses with their chapters, and the "课程思政" resources.
 import type { Db } from '../db/connection.ts'
 
 export interface Page {
@@ -64,7 +64,6 @@ export function createCourseRepository(db: Db) {
     'SELECT id, name FROM course_resources WHERE type_id = ? ORDER BY sort, id LIMIT ? OFFSET ?',
   )
   const resource = db.prepare<[number], ResourceRow>('SELECT id, name, content FROM course_resources WHERE id = ?')
-  const movieTypes = db.prepare<[], CoverRow>('SELECT id, name, cover FROM movie_types ORDER BY sort, id')
 
   return {
     courses: (page: Page) => courses.all(page.pageSize, offset(page)),
@@ -75,6 +74,5 @@ export function createCourseRepository(db: Db) {
     resourceTypes: (page: Page) => resourceTypes.all(page.pageSize, offset(page)),
     resources: (typeId: number, page: Page) => resources.all(typeId, page.pageSize, offset(page)),
     resource: (id: number) => resource.get(id),
-    movieTypes: () => movieTypes.all(),
   }
 }

@@ -84,7 +84,6 @@ async function chapterNamed(name: string): Promise<Chapter> {
 describe.each([
   ['getMindClazzList', '/ds1/user/getMindClazzList'],
   ['getClazzMindTypeList', '/ds1/user/getClazzMindTypeListByPage'],
-  ['getMovieTypeList', '/ds1/user/getMovieTypeList'],
 ])('%s', (_key, path) => {
   it('lists entries whose covers are PNG pictures on the host the client used', async () => {
     const rows = await result<Array<{ id: number; name: string; faceUrl: string }>>(path, { pageNo: '1', pageSize: '99999' })

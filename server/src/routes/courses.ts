@@ -1,5 +1,6 @@
-// The course catalogue and reader: courses, their chapter trees and chapter content, the
-// "课程思政" resources and the film types. Public, like the home sections that lead here.
+// The course catalogue and reader: courses, their chapter trees and chapter content, and the
+// "课程思政" resources (the catalogue's film types come from the film library). Public, like the
+// home sections that lead here.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import type { AppContext } from '../context.ts'
 import { ok, Refusal } from '../http/envelope.ts'
@@ -34,11 +35,6 @@ export const courseRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
   app.post('/ds1/user/getClazzMindTypeListByPage', async (request) =>
     ok(covers(request, courses.resourceTypes(pageOf(readRequest(request))))),
   )
-
-  app.post('/ds1/user/getMovieTypeList', async (request) => {
-    readRequest(request)
-    return ok(covers(request, courses.movieTypes()))
-  })
 
   app.post('/ds1/user/getClazzMindList', async (request) => {
     const fields = readRequest(request)

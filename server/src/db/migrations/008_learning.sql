@@ -1,5 +1,5 @@
 -- Learning resources: courses with their chapter trees and chapter content, the "课程思政"
--- resources, the film types, and the spirit-lineage collection.
+-- resources, and the spirit-lineage collection. Film types belong to the film library.
 -- Addresses are stored as this server's own paths (/media/..., /static/...) or as absolute
 -- http(s) addresses; replies make own paths absolute with the host the client used.
 
@@ -71,13 +71,6 @@ CREATE TABLE course_resources (
   sort INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX course_resources_by_type ON course_resources(type_id, sort, id);
-
-CREATE TABLE movie_types (
-  id INTEGER PRIMARY KEY,
-  name TEXT NOT NULL,
-  cover TEXT NOT NULL,
-  sort INTEGER NOT NULL DEFAULT 0
-);
 
 CREATE TABLE spirit_types (
   id INTEGER PRIMARY KEY,

@@ -1,5 +1,5 @@
 // Seed learning resources: courses with three chapter levels and chapter content of every kind,
-// the "课程思政" resources, the film types, and the spirit-lineage collection.
+// the "课程思政" resources, and the spirit-lineage collection.
 import type { Db } from '../connection.ts'
 import { seedImageName } from '../../pictures/seed-pictures.ts'
 import type { FileCategory, LearningOwner } from '../../repos/learning-files.ts'
@@ -279,14 +279,6 @@ const RESOURCE_TYPES: Array<{ name: string; cover: string; resources: Array<{ na
   },
 ]
 
-// Film types; the films of each type belong to the film library.
-const MOVIE_TYPES = [
-  { name: '红色经典', cover: cover('film-1') },
-  { name: '纪录片', cover: cover('film-2') },
-  { name: '时代楷模', cover: cover('film-3') },
-  { name: '青春励志', cover: cover('film-4') },
-]
-
 interface SpiritSeed extends ContentSeed {
   name: string
   cover: string
@@ -414,8 +406,6 @@ export function seedLearning(db: Db): void {
     type.resources.forEach((resource, index) => addResource.run(lastInsertRowid, resource.name, resource.content, index))
   })
 
-  const addMovieType = db.prepare('INSERT INTO movie_types (name, cover, sort) VALUES (?, ?, ?)')
-  MOVIE_TYPES.forEach((type, sort) => addMovieType.run(type.name, type.cover, sort))
 
   const addSpiritType = db.prepare('INSERT INTO spirit_types (name, cover, sort) VALUES (?, ?, ?)')
   const addSpirit = db.prepare(
