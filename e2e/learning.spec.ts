@@ -1,9 +1,23 @@
 // The learning resources: from the home tab through a course's outline and chapter tree to a third-level
 // chapter's practice questions, and through the spirit lineage to a spirit with its video and documents.
 import type { Page } from '@playwright/test'
-import { DEMO, expect, expectAccessible, logIn, test, topScreen } from './fixtures'
+import { DEMO, expect, expectAccessible as expectAccessibleNow, logIn, test, topScreen } from './fixtures'
 
 const NBSP14 = '\u00a0'.repeat(14)
+
+/** Judges the screen once passing notices are gone. */
+async function expectAccessible(page: Page) {
+  await expect(page.locator('.van-toast')).toBeHidden()
+  await expectAccessibleNow(page)
+}
+
+/**
+ * Waits for the film row's answer: its film types (as "红色经典"), or the notice of a server
+ * without the film library.
+ */
+async function filmTypesAnswered(page: Page) {
+  await expect(page.locator('.van-toast').or(topScreen(page).getByRole('button', { name: '红色经典' }))).toBeVisible()
+}
 
 async function openDocumentOverlay(page: Page, link: ReturnType<Page['getByRole']>, documentName: string) {
   await link.click()
@@ -26,6 +40,7 @@ test('a student goes from the home tab to a third-level chapter and reveals a pr
   await expect(page).toHaveURL(/\/pages\/index\/jiaoxue\/jiaoxue\?showMovie=1$/)
   await expect(catalogue.getByRole('heading', { name: '思政课程' })).toBeVisible()
   await expect(catalogue.getByRole('heading', { name: '影视资源' })).toBeVisible()
+  await filmTypesAnswered(page)
   await expectAccessible(page)
 
   // The course with its sections and the outline, shown in a frame and in the overlay.
@@ -152,4 +167,47 @@ test('a student walks the spirit lineage from the categories to a spirit', async
   await expect(spirit.getByText(`${NBSP14}√${NBSP14}`, { exact: true })).toBeVisible()
   await spirit.getByRole('button', { name: '关闭提示' }).click()
   await expect(spirit.getByText(`${NBSP14}√${NBSP14}`, { exact: true })).toHaveCount(0)
+})
+
+test('a teacher reads the 课程思政 resources, the learning screen, a course without outline and a chapter record', async ({ page, errors }) => {
+  void errors
+  await logIn(page, DEMO.teacher.account, DEMO.teacher.password)
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+
+  // No screen opens these; their addresses open them over the home tab.
+  await page.goto('/pages/index/jiaoxue/jiaoxue2')
+  const resources = topScreen(page)
+  await expect(resources.getByRole('heading', { name: '课程思政' })).toBeVisible()
+  await expectAccessible(page)
+  await resources.getByRole('button', { name: '理工类课程思政' }).click()
+  const list = topScreen(page)
+  await expect(page.getByRole('heading', { name: '课程列表' })).toBeVisible()
+  await expectAccessible(page)
+  await list.getByRole('button', { name: '工程伦理：桥梁设计中的责任与担当' }).click()
+  const item = topScreen(page)
+  await expect(item.getByRole('heading', { name: '工程伦理：桥梁设计中的责任与担当' })).toBeVisible()
+  await expect(item.getByAltText('工程现场')).toBeVisible()
+  await expectAccessible(page)
+
+  await page.goto('/pages/xue/index')
+  const learning = topScreen(page)
+  for (const caption of ['思政课程', '课程思政', '影视资源', '思政刊物']) {
+    await expect(learning.getByRole('heading', { name: caption })).toBeVisible()
+  }
+  await expect(learning.getByText('敬请期待')).toBeVisible()
+  await filmTypesAnswered(page)
+  await expectAccessible(page)
+  await learning.getByRole('button', { name: '毛泽东思想和中国特色社会主义理论体系概论' }).click()
+  const course = topScreen(page)
+  await expect(course.getByRole('heading', { name: '课程简介:' })).toBeVisible()
+  await expect(course.getByRole('heading', { name: '课程大纲:' })).toBeVisible()
+  await expect(course.getByText('暂无内容')).toHaveCount(1)
+  await expect(course.getByRole('button', { name: '预览' })).toHaveCount(0)
+  await expectAccessible(page)
+
+  await page.goto('/pages/index/jiaoxue/kechengxq?id=1')
+  const chapter = topScreen(page)
+  await expect(chapter.getByRole('heading', { name: '导论 马克思主义是关于无产阶级和人类解放的科学' })).toBeVisible()
+  await expect(chapter.getByRole('button', { name: '导论课件.pdf' })).toBeVisible()
+  await expectAccessible(page)
 })
