@@ -23,6 +23,9 @@ import { createSessionRepository } from './repos/sessions.ts'
 import { createTaskRepository } from './repos/tasks.ts'
 import { createUploadRepository } from './repos/uploads.ts'
 import { createUserRepository } from './repos/users.ts'
+import { createCourseRepository } from './repos/courses.ts'
+import { createSpiritRepository } from './repos/spirits.ts'
+import { createLearningFileRepository } from './repos/learning-files.ts'
 import { accountRoutes } from './routes/account.ts'
 import { checkinRoutes } from './routes/checkin.ts'
 import { isClientRoute, registerClient } from './routes/client.ts'
@@ -36,6 +39,9 @@ import { tileRoutes } from './routes/tiles.ts'
 import { taskActivityRoutes } from './routes/task-activities.ts'
 import { taskRoutes } from './routes/tasks.ts'
 import { DEFAULT_APP_SETTINGS, type AppSettings } from './settings.ts'
+import { courseRoutes } from './routes/courses.ts'
+import { spiritRoutes } from './routes/spirits.ts'
+import { previewRoutes } from './routes/preview.ts'
 
 export interface BuildOptions {
   /** SQLite file path or ':memory:', opened and closed by the app; or an open database the caller keeps. */
@@ -65,6 +71,9 @@ function createContext(db: Db, options: BuildOptions, settings: AppSettings, upl
     directory: createDirectoryRepository(db),
     uploads: createUploadRepository(db),
     tasks: createTaskRepository(db),
+    courses: createCourseRepository(db),
+    spirits: createSpiritRepository(db),
+    learningFiles: createLearningFileRepository(db),
   }
   return {
     settings,
@@ -151,6 +160,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     await app.register(tileRoutes)
     await app.register(taskActivityRoutes, ctx)
     await app.register(taskRoutes, ctx)
+    await app.register(courseRoutes, ctx)
+    await app.register(spiritRoutes, ctx)
+    await app.register(previewRoutes)
   } catch (error) {
     closeDatabase()
     throw error

@@ -10,6 +10,9 @@ import type { SessionRepository } from './repos/sessions.ts'
 import type { TaskRepository } from './repos/tasks.ts'
 import type { UploadRepository } from './repos/uploads.ts'
 import type { UserRepository } from './repos/users.ts'
+import type { CourseRepository } from './repos/courses.ts'
+import type { SpiritRepository } from './repos/spirits.ts'
+import type { LearningFileRepository } from './repos/learning-files.ts'
 
 export interface Repositories {
   users: UserRepository
@@ -19,6 +22,9 @@ export interface Repositories {
   directory: DirectoryRepository
   uploads: UploadRepository
   tasks: TaskRepository
+  courses: CourseRepository
+  spirits: SpiritRepository
+  learningFiles: LearningFileRepository
 }
 
 export interface AppContext {

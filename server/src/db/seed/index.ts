@@ -6,6 +6,7 @@ import { seedContent } from './content.ts'
 import { seedFilms } from './films.ts'
 import { seedGalleries } from './galleries.ts'
 import { seedTasks } from './tasks.ts'
+import { seedLearning } from './learning.ts'
 
 export interface SeedOptions {
   demoPassword: string
@@ -34,6 +35,7 @@ export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<boolean
     seedFilms(db)
     seedGalleries(db)
     seedTasks(db, { now: options.now, uploadsDir: options.uploadsDir })
+    seedLearning(db)
   })()
   return true
 }
