@@ -33,7 +33,6 @@ const ROUTES_WITHOUT_SCREEN = [
   '/pages/index/renwu/shipin',
   '/pages/index/fangzhen/zhengce',
   '/pages/index/renwu/renwu',
-  '/pages/index/renwu/renwuxue',
   '/pages/index/renwu/xshenglist',
   '/pages/index/renwu/wancheng',
   '/pages/index/renwu/renwupiyue',

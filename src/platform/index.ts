@@ -10,6 +10,7 @@ import { browserQuit, type Quitter } from './quit'
 import { browserHistory, type AppHistory } from './history'
 import { sheetChoice, type ChoicePicker } from './choice'
 import { browserDeployment, type Deployment } from './deployment'
+import { browserFiles, type FilePicker } from './files'
 
 export interface Platform {
   http: Http
@@ -23,6 +24,7 @@ export interface Platform {
   history: AppHistory
   choice: ChoicePicker
   deployment: Deployment
+  files: FilePicker
 }
 
 function lazy<T extends object>(make: () => T): T {
@@ -44,6 +46,7 @@ export const platform: Platform = {
   history: lazy(browserHistory),
   choice: sheetChoice,
   deployment: browserDeployment,
+  files: browserFiles,
 }
 
 /** Replaces some facilities; used by tests and by nothing else. */

@@ -2,7 +2,7 @@
 import { installPlatform, type Platform } from '../platform'
 import { memoryStorage, type KeyValueStorage } from '../platform/storage'
 import { quitState } from '../platform/quit'
-import { FakeChoice, FakeHistory, FakeImages, FakeNetwork, FakeNotice } from './fakes'
+import { FakeChoice, FakeFiles, FakeHistory, FakeImages, FakeNetwork, FakeNotice } from './fakes'
 
 export interface Fakes {
   network: FakeNetwork
@@ -11,6 +11,7 @@ export interface Fakes {
   history: FakeHistory
   choice: FakeChoice
   images: FakeImages
+  files: FakeFiles
   opened: string[]
   cid: string
   quits: number
@@ -27,6 +28,7 @@ export function installFakes(options: { storage?: Record<string, unknown>; addre
     history: new FakeHistory(options.address ?? '/'),
     choice: new FakeChoice(),
     images: new FakeImages(),
+    files: new FakeFiles(),
     opened: [],
     cid: 'test-cid',
     quits: 0,
@@ -38,6 +40,7 @@ export function installFakes(options: { storage?: Record<string, unknown>; addre
     history: fakes.history,
     choice: fakes.choice,
     images: fakes.images,
+    files: fakes.files,
     system: {
       getSystemInfo: () =>
         Promise.resolve({ windowWidth: 375, windowHeight: 718, screenWidth: 375, screenHeight: 812, statusBarHeight: 0, pixelRatio: 3 }),
