@@ -31,6 +31,8 @@ import { directoryRoutes } from './routes/directory.ts'
 import { fileRoutes } from './routes/files.ts'
 import { mediaRoutes } from './routes/media.ts'
 import { registrationRoutes } from './routes/registration.ts'
+import { tileRoutes } from './routes/tiles.ts'
+import { taskActivityRoutes } from './routes/task-activities.ts'
 import { taskRoutes } from './routes/tasks.ts'
 import { DEFAULT_APP_SETTINGS, type AppSettings } from './settings.ts'
 
@@ -144,6 +146,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     await app.register(contentRoutes, ctx)
     await app.register(fileRoutes, ctx)
     await app.register(mediaRoutes)
+    await app.register(tileRoutes)
+    await app.register(taskActivityRoutes, ctx)
     await app.register(taskRoutes, ctx)
   } catch (error) {
     closeDatabase()

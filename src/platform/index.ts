@@ -11,6 +11,8 @@ import { browserHistory, type AppHistory } from './history'
 import { sheetChoice, type ChoicePicker } from './choice'
 import { browserDeployment, type Deployment } from './deployment'
 import { browserFiles, type FilePicker } from './files'
+import { browserLocation, type LocationService } from './location'
+import { browserVisibility, type PageVisibility } from './visibility'
 
 export interface Platform {
   http: Http
@@ -25,6 +27,8 @@ export interface Platform {
   choice: ChoicePicker
   deployment: Deployment
   files: FilePicker
+  location: LocationService
+  visibility: PageVisibility
 }
 
 function lazy<T extends object>(make: () => T): T {
@@ -47,6 +51,8 @@ export const platform: Platform = {
   choice: sheetChoice,
   deployment: browserDeployment,
   files: browserFiles,
+  location: browserLocation,
+  visibility: browserVisibility,
 }
 
 /** Replaces some facilities; used by tests and by nothing else. */
