@@ -21,6 +21,7 @@ import { createDirectoryRepository } from './repos/directory.ts'
 import { createLoginFailureRepository } from './repos/login-failures.ts'
 import { createSessionRepository } from './repos/sessions.ts'
 import { createTaskRepository } from './repos/tasks.ts'
+import { createGradingRepository } from './repos/grading.ts'
 import { createUploadRepository } from './repos/uploads.ts'
 import { createUserRepository } from './repos/users.ts'
 import { accountRoutes } from './routes/account.ts'
@@ -34,6 +35,7 @@ import { registrationRoutes } from './routes/registration.ts'
 import { tileRoutes } from './routes/tiles.ts'
 import { taskActivityRoutes } from './routes/task-activities.ts'
 import { taskRoutes } from './routes/tasks.ts'
+import { gradingRoutes } from './routes/grading.ts'
 import { DEFAULT_APP_SETTINGS, type AppSettings } from './settings.ts'
 
 export interface BuildOptions {
@@ -64,6 +66,7 @@ function createContext(db: Db, options: BuildOptions, settings: AppSettings, upl
     directory: createDirectoryRepository(db),
     uploads: createUploadRepository(db),
     tasks: createTaskRepository(db),
+    grading: createGradingRepository(db),
   }
   return {
     settings,
@@ -149,6 +152,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     await app.register(tileRoutes)
     await app.register(taskActivityRoutes, ctx)
     await app.register(taskRoutes, ctx)
+    await app.register(gradingRoutes, ctx)
   } catch (error) {
     closeDatabase()
     throw error

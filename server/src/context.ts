@@ -8,6 +8,7 @@ import type { ContentRepository } from './repos/content.ts'
 import type { DirectoryRepository } from './repos/directory.ts'
 import type { SessionRepository } from './repos/sessions.ts'
 import type { TaskRepository } from './repos/tasks.ts'
+import type { GradingRepository } from './repos/grading.ts'
 import type { UploadRepository } from './repos/uploads.ts'
 import type { UserRepository } from './repos/users.ts'
 
@@ -19,6 +20,7 @@ export interface Repositories {
   directory: DirectoryRepository
   uploads: UploadRepository
   tasks: TaskRepository
+  grading: GradingRepository
 }
 
 export interface AppContext {

@@ -4,6 +4,7 @@ import { hashPassword } from '../../auth/passwords.ts'
 import { seedAccounts } from './accounts.ts'
 import { seedContent } from './content.ts'
 import { seedTasks } from './tasks.ts'
+import { seedGrading } from './grading.ts'
 
 export interface SeedOptions {
   demoPassword: string
@@ -30,6 +31,7 @@ export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<boolean
     seedAccounts(db, hashes, options.now)
     seedContent(db)
     seedTasks(db, { now: options.now, uploadsDir: options.uploadsDir })
+    seedGrading(db, { now: options.now, uploadsDir: options.uploadsDir })
   })()
   return true
 }
