@@ -10,9 +10,9 @@ export function isWorkIn(schedule: string): boolean {
   return !NOT_IN.has(schedule)
 }
 
-/** The roster field finds rows whose state or class holds the text as typed; empty text keeps all. */
+/** The roster field finds rows whose state or class holds the text as typed. */
 export function rosterRowMatches(row: { schedule: string; depa: string }, search: string): boolean {
-  return search === '' || row.schedule.includes(search) || row.depa.includes(search)
+  return row.schedule.includes(search) || row.depa.includes(search)
 }
 
 /** The buttons beneath a score field, each overwriting it with its score. */

@@ -1,27 +1,11 @@
 // Seed grading: the comments teachers pick from, a task of the demo teacher to grade student after
 // student (submitted, graded before, never opened, unsubmitted), and a task whose roster holds ten
 // thousand students.
-import { copyFileSync, statSync } from 'node:fs'
-import { join } from 'node:path'
 import type { Db } from '../connection.ts'
 import { DEMO_ACCOUNTS } from '../../demo.ts'
-import { newStoredName } from '../../files/stored-files.ts'
-import { MEDIA_DIR } from '../../routes/media.ts'
-import { createUploadRepository } from '../../repos/uploads.ts'
 import { createUserRepository } from '../../repos/users.ts'
 import { COMMIT_STATUS, type WorkSlotNumber } from '../../repos/tasks.ts'
-
-export interface GradingSeedOptions {
-  now: number
-  /** Where the files of seeded work are put, as if uploaded. */
-  uploadsDir: string
-}
-
-const HOUR = 3_600_000
-const DAY = 24 * HOUR
-
-/** Accounts that fill rosters; nobody logs in with them. */
-const NO_LOGIN = 'no-login'
+import { DAY, HOUR, itemInsert, NO_LOGIN, seededFileStore, type TaskSeedOptions } from './tasks.ts'
 
 export const WALKTHROUGH_TASK = '红色家书研读实践'
 export const SCALE_ROSTER_TASK = '思政大课堂：全校观影实践'
@@ -137,10 +121,9 @@ const SLOTS: ReadonlyArray<{ slot: number; name?: string; remark?: string; body?
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '黄', '赵', '吴', '周', '徐', '孙', '马', '朱', '胡', '郭', '何', '林', '罗', '高']
 const GIVEN_NAMES = ['子涵', '欣怡', '浩然', '梓萱', '宇轩', '诗涵', '俊杰', '雨萱', '博文', '思远', '一诺', '嘉怡', '明轩', '可欣', '晨阳', '若曦']
 
-export function seedGrading(db: Db, options: GradingSeedOptions): void {
+export function seedGrading(db: Db, options: TaskSeedOptions): void {
   const { now } = options
   const users = createUserRepository(db)
-  const uploads = createUploadRepository(db)
   const accountId = (accountNo: string) =>
     db.prepare<[string], number>('SELECT id FROM users WHERE account_no = ?').pluck().get(accountNo)
   const teacherId = accountId(DEMO_ACCOUNTS.find((account) => account.role === 2)!.accountNo)!
@@ -156,26 +139,14 @@ export function seedGrading(db: Db, options: GradingSeedOptions): void {
       '青岚大学VR思政体验中心（图书馆东侧）', @startAt, @endAt, @startAt)`)
   const addSlot = db.prepare(`INSERT INTO task_slots (task_id, slot, name, remark, body, resource_id, cover_url, media_url, required_seconds)
     VALUES (@taskId, @slot, @name, @remark, @body, '1', @cover, @media, @seconds)`)
-  const addItem = db.prepare(`INSERT INTO tasked_items (task_id, student_id, commit_status, opened_at, saved_at, submitted_at,
-    graded_at, content5, content6, content_other, content10, signin_addr, signin_at, signout_addr, signout_at,
-    score1, score2, score3, sum_score)
-    VALUES (@taskId, @studentId, @status, @openedAt, @savedAt, @submittedAt, @gradedAt, @content5, @content6, @contentOther,
-    @content10, @signinAddr, @signinAt, @signoutAddr, @signoutAt, @score1, @score2, @score3, @sum)`)
+  const addItem = itemInsert(db)
   const addFile = db.prepare<[number, number, number, string]>('INSERT INTO tasked_files (item_id, slot, position, name) VALUES (?, ?, ?, ?)')
   const addTime = db.prepare<[number, number, number]>('INSERT INTO tasked_times (item_id, slot, seconds, done) VALUES (?, ?, ?, 1)')
   const setProfile = db.prepare<[string, string, string, string, number]>(
     'UPDATE users SET start_time = ?, depa = ?, prof = ?, clazz_name = ? WHERE id = ?',
   )
 
-  // Seeded work carries real files, stored as the upload route stores them.
-  const storeFile = (studentId: number, kind: 'photo' | 'report') => {
-    const source = kind === 'photo' ? { file: 'visit.jpg', type: 'image/jpeg', ext: 'jpg' } : { file: 'report.pdf', type: 'application/pdf', ext: 'pdf' }
-    const name = newStoredName(source.ext)
-    const path = join(options.uploadsDir, name)
-    copyFileSync(join(MEDIA_DIR, 'tasks', source.file), path)
-    uploads.add({ name, userId: studentId, kind: 'file', contentType: source.type, size: statSync(path).size, originalName: source.file, createdAt: now })
-    return name
-  }
+  const storeFile = seededFileStore(db, options)
 
   const startAt = now - 5 * DAY
   const taskId = Number(
