@@ -4,10 +4,12 @@
 // one search keystroke (from the input to the next paint); beside them, in the same page, a naive
 // render that puts every row into the page as plain elements (copies of a drawn row), and the same
 // keystroke redrawn that way. Prints the medians of a few runs. A benchmark, not a test: it fails only
-// when a list does not fill. `--runs N` sets the runs per list (3); `--no-build` uses the built client.
+// when a list does not fill. `--runs N` sets the runs per list (3). It measures the built client:
+// run `npm run build` first after changing it.
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { findChromium } from './lib/chromium.mjs'
-import { build } from './lib/setup.mjs'
+import { execSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
 import { startLocalServer, type LocalServer } from '../e2e/local-server.ts'
 import { DEMO_ACCOUNTS, resolveDemoPasswords } from '../server/src/demo.ts'
 import { SCALE_STUDENT_NO } from '../server/src/db/seed/tasks.ts'
@@ -185,7 +187,7 @@ async function measureOnce(browser: Browser, server: LocalServer, list: ListCase
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!
 const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`
 
-if (!process.argv.includes('--no-build')) build()
+if (!existsSync('dist/index.html')) execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
 const server = await startLocalServer()
 const browser = await chromium.launch({ executablePath: findChromium() })
 try {
