@@ -21,6 +21,7 @@ import { createDirectoryRepository } from './repos/directory.ts'
 import { createLoginFailureRepository } from './repos/login-failures.ts'
 import { createSessionRepository } from './repos/sessions.ts'
 import { createTaskRepository } from './repos/tasks.ts'
+import { createGradingRepository } from './repos/grading.ts'
 import { createUploadRepository } from './repos/uploads.ts'
 import { createUserRepository } from './repos/users.ts'
 import { createCourseRepository } from './repos/courses.ts'
@@ -38,6 +39,7 @@ import { resourceLibraryRoutes } from './routes/resource-library.ts'
 import { tileRoutes } from './routes/tiles.ts'
 import { taskActivityRoutes } from './routes/task-activities.ts'
 import { taskRoutes } from './routes/tasks.ts'
+import { gradingRoutes } from './routes/grading.ts'
 import { DEFAULT_APP_SETTINGS, type AppSettings } from './settings.ts'
 import { courseRoutes } from './routes/courses.ts'
 import { spiritRoutes } from './routes/spirits.ts'
@@ -74,6 +76,7 @@ function createContext(db: Db, options: BuildOptions, settings: AppSettings, upl
     courses: createCourseRepository(db),
     spirits: createSpiritRepository(db),
     learningFiles: createLearningFileRepository(db),
+    grading: createGradingRepository(db),
   }
   return {
     settings,
@@ -163,6 +166,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     await app.register(courseRoutes, ctx)
     await app.register(spiritRoutes, ctx)
     await app.register(previewRoutes)
+    await app.register(gradingRoutes, ctx)
   } catch (error) {
     closeDatabase()
     throw error

@@ -8,6 +8,7 @@ import type { ContentRepository } from './repos/content.ts'
 import type { DirectoryRepository } from './repos/directory.ts'
 import type { SessionRepository } from './repos/sessions.ts'
 import type { TaskRepository } from './repos/tasks.ts'
+import type { GradingRepository } from './repos/grading.ts'
 import type { UploadRepository } from './repos/uploads.ts'
 import type { UserRepository } from './repos/users.ts'
 import type { CourseRepository } from './repos/courses.ts'
@@ -25,6 +26,7 @@ export interface Repositories {
   courses: CourseRepository
   spirits: SpiritRepository
   learningFiles: LearningFileRepository
+  grading: GradingRepository
 }
 
 export interface AppContext {

@@ -1,5 +1,5 @@
 // The one loading indicator of the client (also used for transient notices) and the plain text toast.
-import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, showLoadingToast, showToast, type ToastOptions, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
 
 export interface Notice {
@@ -11,6 +11,9 @@ export interface Notice {
   showText(text: string, durationMs?: number): void
 }
 
+// Notices are announced as status messages, not as dialogs: they take no focus and need no name.
+const STATUS = { role: 'status', 'aria-live': 'polite' } as Partial<ToastOptions>
+
 export function vantNotice(): Notice {
   // The loading indicator and the text toast are independent widgets.
   allowMultipleToast(true)
@@ -21,14 +24,14 @@ export function vantNotice(): Notice {
         loading.message = title
         return
       }
-      loading = showLoadingToast({ message: title, forbidClick: false, duration: 0, loadingType: 'spinner' })
+      loading = showLoadingToast({ ...STATUS, message: title, forbidClick: false, duration: 0, loadingType: 'spinner' })
     },
     hideLoading() {
       loading?.close()
       loading = null
     },
     showText(text, durationMs = 1500) {
-      showToast({ message: text, type: 'text', duration: durationMs, forbidClick: false })
+      showToast({ ...STATUS, message: text, type: 'text', duration: durationMs, forbidClick: false })
     },
   }
 }

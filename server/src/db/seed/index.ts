@@ -7,6 +7,7 @@ import { seedFilms } from './films.ts'
 import { seedGalleries } from './galleries.ts'
 import { seedTasks } from './tasks.ts'
 import { seedLearning } from './learning.ts'
+import { seedGrading } from './grading.ts'
 
 export interface SeedOptions {
   demoPassword: string
@@ -36,6 +37,7 @@ export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<boolean
     seedGalleries(db)
     seedTasks(db, { now: options.now, uploadsDir: options.uploadsDir })
     seedLearning(db)
+    seedGrading(db, { now: options.now, uploadsDir: options.uploadsDir })
   })()
   return true
 }
