@@ -131,7 +131,9 @@ function rebuild(kept: KeptStack | undefined): boolean {
     if (entry?.record.tab !== undefined) tabs[entry.record.tab] = entry
   }
   const activeTab = tabs[kept.activeTab] ? kept.activeTab : -1
-  const stack = kept.stack.map(remade).filter((entry): entry is ScreenEntry => entry?.record.tab === undefined)
+  const stack = kept.stack
+    .map(remade)
+    .filter((entry): entry is ScreenEntry => entry !== undefined && entry.record.tab === undefined)
   if (activeTab < 0 && stack.length === 0) return false
   closeAll()
   state.tabs = activeTab < 0 ? [] : tabs
