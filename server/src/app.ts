@@ -20,6 +20,7 @@ import { createContentRepository } from './repos/content.ts'
 import { createDirectoryRepository } from './repos/directory.ts'
 import { createLoginFailureRepository } from './repos/login-failures.ts'
 import { createSessionRepository } from './repos/sessions.ts'
+import { createTaskRepository } from './repos/tasks.ts'
 import { createUploadRepository } from './repos/uploads.ts'
 import { createUserRepository } from './repos/users.ts'
 import { accountRoutes } from './routes/account.ts'
@@ -30,6 +31,9 @@ import { directoryRoutes } from './routes/directory.ts'
 import { fileRoutes } from './routes/files.ts'
 import { mediaRoutes } from './routes/media.ts'
 import { registrationRoutes } from './routes/registration.ts'
+import { tileRoutes } from './routes/tiles.ts'
+import { taskActivityRoutes } from './routes/task-activities.ts'
+import { taskRoutes } from './routes/tasks.ts'
 import { DEFAULT_APP_SETTINGS, type AppSettings } from './settings.ts'
 
 export interface BuildOptions {
@@ -59,6 +63,7 @@ function createContext(db: Db, options: BuildOptions, settings: AppSettings, upl
     content: createContentRepository(db),
     directory: createDirectoryRepository(db),
     uploads: createUploadRepository(db),
+    tasks: createTaskRepository(db),
   }
   return {
     settings,
@@ -105,7 +110,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   try {
     const ctx = createContext(db, options, settings, uploadsDir)
-    await seedIfEmpty(db, { demoPassword: settings.demoPassword, defaultPassword: settings.defaultPassword, now: ctx.now() })
+    await seedIfEmpty(db, { demoPassword: settings.demoPassword, defaultPassword: settings.defaultPassword, now: ctx.now(), uploadsDir })
 
     await app.register(fastifyCors, {
       origin: '*',
@@ -141,6 +146,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     await app.register(contentRoutes, ctx)
     await app.register(fileRoutes, ctx)
     await app.register(mediaRoutes)
+    await app.register(tileRoutes)
+    await app.register(taskActivityRoutes, ctx)
+    await app.register(taskRoutes, ctx)
   } catch (error) {
     closeDatabase()
     throw error

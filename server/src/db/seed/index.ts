@@ -3,11 +3,14 @@ import type { Db } from '../connection.ts'
 import { hashPassword } from '../../auth/passwords.ts'
 import { seedAccounts } from './accounts.ts'
 import { seedContent } from './content.ts'
+import { seedTasks } from './tasks.ts'
 
 export interface SeedOptions {
   demoPassword: string
   defaultPassword: string
   now: number
+  /** Where the files of seeded work are stored. */
+  uploadsDir: string
 }
 
 function isEmpty(db: Db): boolean {
@@ -26,6 +29,7 @@ export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<boolean
     if (!isEmpty(db)) return
     seedAccounts(db, hashes, options.now)
     seedContent(db)
+    seedTasks(db, { now: options.now, uploadsDir: options.uploadsDir })
   })()
   return true
 }
