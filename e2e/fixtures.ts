@@ -50,6 +50,8 @@ export async function openLoginWithCampus(page: Page) {
   await page.getByRole('button', { name: '同意', exact: true }).click()
   await page.getByRole('button', { name: '选择校区' }).click()
   await page.getByRole('button', { name: /主校区/ }).click()
+  // The choice counts once the sheet has closed.
+  await expect(topScreen(page).getByText(/主校区/)).toBeVisible()
 }
 
 /** Logs in from a client with nothing stored. */
