@@ -75,6 +75,10 @@ const PRESCRIBED_COLOURS = '.tab-bar .tab:not(.selected) > span'
  * and any open overlay; screens behind the top are hidden and not judged). `within` narrows the check.
  */
 export async function expectAccessible(page: Page, within?: string) {
+  // Judged at rest: a layer half-way through its fade has colours it never shows once open.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
+  )
   let builder = new AxeBuilder({ page }).exclude(PRESCRIBED_COLOURS)
   if (within) builder = builder.include(within)
   const { violations } = await builder.analyze()
