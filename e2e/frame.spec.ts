@@ -1,6 +1,6 @@
 // The frame in the browser: back closes the top overlay, a reload keeps the open screens, one notice
 // at a time, the forced password change holds, the login form, and the offline start.
-import { DEMO, expect, expectAccessible, logIn, openLoginWithCampus, storedKeys, test, topScreen } from './fixtures'
+import { DEMO, expect, expectAccessible, expectTouchTargets, logIn, openLoginWithCampus, storedKeys, test, topScreen } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const visibleToasts = (page: Page) => page.locator('.van-toast').filter({ visible: true })
@@ -176,4 +176,65 @@ test('the installed client opened offline shows its own screens and says the net
   // The failed calls are the only errors the page may log.
   expect(errors.filter((error) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED/.test(error))).toEqual([])
   errors.length = 0
+})
+
+test('every control of the screens built so far has a 44 px touch area', async ({ page, errors }) => {
+  void errors
+  test.setTimeout(180_000)
+  const check = async () => {
+    await expectAccessible(page)
+    await expectTouchTargets(page)
+  }
+  const back = () => page.getByRole('button', { name: '返回' }).click()
+  await page.goto('/pages/index/logo/logo')
+  await expect(page.getByRole('dialog', { name: '用户协议与隐私政策' })).toBeVisible()
+  await check()
+  await page.getByRole('button', { name: '同意', exact: true }).click()
+  await check()
+  await page.getByRole('button', { name: '选择校区' }).click()
+  await expect(page.getByRole('dialog', { name: '选择校区' })).toBeVisible()
+  await check()
+  await page.getByRole('button', { name: /主校区/ }).click()
+  await expect(topScreen(page).getByText(/主校区/)).toBeVisible()
+  for (const link of ['注册账号', '忘记密码', '《用户协议》']) {
+    await topScreen(page).getByRole('button', { name: link }).click()
+    await expect(page.getByRole('button', { name: '返回' })).toBeVisible()
+    await check()
+    await back()
+  }
+
+  await topScreen(page).getByLabel('账号：').fill(DEMO.student.account)
+  await topScreen(page).getByLabel('密码：').fill(DEMO.student.password)
+  await topScreen(page).getByRole('checkbox').check()
+  await topScreen(page).getByRole('button', { name: '登录', exact: true }).click()
+  await expect(topScreen(page).locator('.policies .row')).toHaveCount(3)
+  await check()
+  await topScreen(page).getByRole('button', { name: '每日签到' }).click()
+  const popup = page.getByRole('dialog', { name: '签到结果' })
+  await expect(popup).toBeVisible()
+  await check()
+  await popup.getByRole('button', { name: '关闭' }).click()
+
+  await page.getByRole('button', { name: '我的' }).click()
+  await expect(topScreen(page).getByText(DEMO.student.name)).toBeVisible()
+  await check()
+  await topScreen(page).getByRole('button', { name: '签到得积分' }).click()
+  await expect(topScreen(page).getByText(/^签到\d+天$/)).toBeVisible()
+  await check()
+  await back()
+  for (const row of ['修改密码', '帮助中心', '隐私政策']) {
+    await topScreen(page).getByText(row, { exact: true }).click()
+    await expect(page.getByRole('button', { name: '返回' })).toBeVisible()
+    await check()
+    await back()
+  }
+  await page.getByRole('button', { name: '设置' }).click()
+  await expect(page.getByRole('heading', { name: '设置中心' })).toBeVisible()
+  await check()
+  await topScreen(page).getByRole('button', { name: '修改' }).click()
+  await expect(page.getByRole('heading', { name: '修改手机号' })).toBeVisible()
+  await check()
+  await page.goto('/pages/my/yijian')
+  await expect(page.getByRole('heading', { name: '意见反馈' })).toBeVisible()
+  await check()
 })
