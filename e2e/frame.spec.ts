@@ -1,5 +1,5 @@
-// The frame in the browser: back closes the top overlay, a reload keeps the open screens, one notice
-// at a time, the forced password change holds, the login form, and the offline start.
+// The frame in the browser: back closes the top overlay, one notice at a time, the login form, the
+// offline start, and touch areas (reloads and the forced password change: newcomer.spec.ts).
 import { DEMO, expect, expectAccessible, expectTouchTargets, logIn, openLoginWithCampus, storedKeys, test, topScreen } from './fixtures'
 import type { Page } from '@playwright/test'
 
@@ -51,60 +51,6 @@ test('back closes the open dialog, sheet or popup and nothing else', async ({ pa
   await expect(topScreen(page).getByText(DEMO.student.name)).toBeVisible()
 })
 
-test('a reload keeps every open screen, and back and the address bar go as before', async ({ page, errors }) => {
-  void errors
-  await logIn(page, DEMO.student.account, DEMO.student.password)
-  await expect(page).toHaveURL(/\/pages\/index\/index$/)
-  await page.getByRole('button', { name: '我的' }).click()
-  await page.getByRole('button', { name: '设置' }).click()
-  await topScreen(page).getByRole('button', { name: '修改' }).click()
-  await expect(page).toHaveURL(/\/pages\/my\/xiugaishouji$/)
-
-  await page.reload()
-  await expect(page.getByRole('heading', { name: '修改手机号' })).toBeVisible()
-  await expect(page).toHaveURL(/\/pages\/my\/xiugaishouji$/)
-  await expectAccessible(page)
-  // Both tabs and the two screens above the profile tab, mounted again.
-  await expect(page.locator('section.screen')).toHaveCount(4)
-
-  await page.getByRole('button', { name: '返回' }).click()
-  await expect(page).toHaveURL(/\/pages\/my\/shezhi$/)
-  await expect(page.getByRole('heading', { name: '设置中心' })).toBeVisible()
-  await expectAccessible(page)
-  await page.goBack()
-  await expect(page).toHaveURL(/\/pages\/my\/index$/)
-  await expect(topScreen(page).getByText(DEMO.student.name)).toBeVisible()
-  await page.getByRole('button', { name: '首页' }).click()
-  await expect(page).toHaveURL(/\/pages\/index\/index$/)
-  await expect(topScreen(page).getByAltText('横幅')).toBeVisible()
-  await expectAccessible(page)
-})
-
-test('the forced password change holds over a reload and a new start until it succeeds', async ({ page, errors }) => {
-  void errors
-  await logIn(page, DEMO.defaultPassword.account, DEMO.defaultPassword.password)
-  await expect(page).toHaveURL(/\/pages\/index\/logo\/logosj$/)
-
-  for (const start of [() => page.reload(), () => page.goto('/'), () => page.goto('/pages/my/index')]) {
-    await start()
-    await expect(page.getByRole('heading', { name: '修改密码' })).toBeVisible()
-    await expect(page).toHaveURL(/\/pages\/index\/logo\/logosj$/)
-    await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0)
-    await expect(page.locator('section.screen')).toHaveCount(1)
-  }
-  await expectAccessible(page)
-
-  const form = topScreen(page)
-  await form.getByLabel('输入密码：').fill(DEMO.defaultPassword.password)
-  await form.getByLabel('输入新密码：').fill('Better#2027')
-  await form.getByLabel('确认新密码：').fill('Better#2027')
-  await form.getByRole('button', { name: '确认' }).click()
-  await expect(page).toHaveURL(/\/pages\/index\/index$/)
-  await page.goto('/')
-  await expect(page).toHaveURL(/\/pages\/index\/index$/)
-  await expect(topScreen(page).getByAltText('横幅')).toBeVisible()
-})
-
 test('a notice takes the place of the one shown before', async ({ page, server, errors }) => {
   void errors
   await openLoginWithCampus(page)
@@ -138,7 +84,7 @@ test('Enter in the password field logs in, after the same checks as the button',
 })
 
 test.describe('a login reply', () => {
-  // The login call is answered here, not by the server; a service worker would hide it from the page.
+  // The login call is answered here, not by the server; without a worker every call passes the page's routes.
   test.use({ serviceWorkers: 'block' })
 
   test('without a token is a failed login: nothing stored, the home does not open', async ({ page, errors }) => {

@@ -78,13 +78,20 @@ test('a teacher sees no department row', async ({ page, errors }) => {
   await expectAccessible(page)
 })
 
-test('an account on its default password must change it first, then lands on the home tab', async ({ page, errors }) => {
+test('an account on its default password must change it first, over reloads and new starts, then lands on the home tab', async ({ page, errors }) => {
   void errors
   await logIn(page, DEMO.defaultPassword.account, DEMO.defaultPassword.password)
   await expect(page.getByText('当前密码为默认密码，请先修改密码')).toBeVisible()
   await expect(page).toHaveURL(/\/pages\/index\/logo\/logosj$/)
   await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0)
   await expectAccessible(page)
+  for (const start of [() => page.reload(), () => page.goto('/'), () => page.goto('/pages/my/index')]) {
+    await start()
+    await expect(page.getByRole('heading', { name: '修改密码' })).toBeVisible()
+    await expect(page).toHaveURL(/\/pages\/index\/logo\/logosj$/)
+    await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0)
+    await expect(page.locator('section.screen')).toHaveCount(1)
+  }
   const form = topScreen(page)
   await form.getByLabel('输入密码：').fill(DEMO.defaultPassword.password)
   await form.getByLabel('输入新密码：').fill('Better#2027')
@@ -92,6 +99,8 @@ test('an account on its default password must change it first, then lands on the
   await form.getByRole('button', { name: '确认' }).click()
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
   await expect(page.locator('section.screen')).toHaveCount(1)
+  await page.goto('/')
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
 
   // The new password works from now on.
   await page.getByRole('button', { name: '我的' }).click()
@@ -116,7 +125,7 @@ test('an expired login brings the login screen with the store cleared', async ({
   expect(await storedKeys(page)).toEqual([])
 })
 
-test('the browser back button is the system back', async ({ page, errors }) => {
+test('the browser back button is the system back, also after a reload', async ({ page, errors }) => {
   void errors
   await logIn(page, DEMO.student.account, DEMO.student.password)
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
@@ -129,12 +138,21 @@ test('the browser back button is the system back', async ({ page, errors }) => {
   await expect(page.getByRole('heading', { name: '修改手机号' })).toBeVisible()
   await expectAccessible(page)
 
+  // A reload rebuilds both tabs and the two screens above the profile tab, with the same address.
+  await page.reload()
+  await expect(page.getByRole('heading', { name: '修改手机号' })).toBeVisible()
+  await expect(page).toHaveURL(/\/pages\/my\/xiugaishouji$/)
+  await expect(page.locator('section.screen')).toHaveCount(4)
+
   await page.goBack()
   await expect(page).toHaveURL(/\/pages\/my\/shezhi$/)
   await expect(page.getByRole('heading', { name: '设置中心' })).toBeVisible()
-  await page.goBack()
+  await page.getByRole('button', { name: '返回' }).click()
   await expect(page).toHaveURL(/\/pages\/my\/index$/)
   await expect(topScreen(page).getByText(DEMO.student.name)).toBeVisible()
+  await page.getByRole('button', { name: '首页' }).click()
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+  await expect(topScreen(page).getByAltText('横幅')).toBeVisible()
 })
 
 test('a deep link opens the home tab with that screen on top', async ({ page, errors }) => {
