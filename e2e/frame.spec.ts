@@ -30,6 +30,7 @@ test('back closes the open dialog, sheet or popup and nothing else', async ({ pa
   // The check-in popup over the check-in screen: the first back closes it, the second the screen.
   await page.getByRole('button', { name: '选择校区' }).click()
   await page.getByRole('button', { name: /主校区/ }).click()
+  await expect(topScreen(page).getByText(/主校区/)).toBeVisible()
   await topScreen(page).getByLabel('账号：').fill(DEMO.student.account)
   await topScreen(page).getByLabel('密码：').fill(DEMO.student.password)
   await topScreen(page).getByRole('checkbox').check()
