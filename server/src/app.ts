@@ -18,6 +18,8 @@ import { createCheckinRepository } from './repos/checkins.ts'
 import { createCodeRepository } from './repos/codes.ts'
 import { createContentRepository } from './repos/content.ts'
 import { createDirectoryRepository } from './repos/directory.ts'
+import { createHomeworkRepository } from './repos/homework.ts'
+import { createHomeworkTermRepository } from './repos/homework-terms.ts'
 import { createLoginFailureRepository } from './repos/login-failures.ts'
 import { createSessionRepository } from './repos/sessions.ts'
 import { createUploadRepository } from './repos/uploads.ts'
@@ -28,6 +30,8 @@ import { isClientRoute, registerClient } from './routes/client.ts'
 import { contentRoutes } from './routes/content.ts'
 import { directoryRoutes } from './routes/directory.ts'
 import { fileRoutes } from './routes/files.ts'
+import { homeworkRoutes } from './routes/homework.ts'
+import { homeworkTeacherRoutes } from './routes/homework-teacher.ts'
 import { mediaRoutes } from './routes/media.ts'
 import { registrationRoutes } from './routes/registration.ts'
 import { DEFAULT_APP_SETTINGS, type AppSettings } from './settings.ts'
@@ -59,6 +63,8 @@ function createContext(db: Db, options: BuildOptions, settings: AppSettings, upl
     content: createContentRepository(db),
     directory: createDirectoryRepository(db),
     uploads: createUploadRepository(db),
+    homework: createHomeworkRepository(db),
+    homeworkTerms: createHomeworkTermRepository(db),
   }
   return {
     settings,
@@ -141,6 +147,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     await app.register(contentRoutes, ctx)
     await app.register(fileRoutes, ctx)
     await app.register(mediaRoutes)
+    await app.register(homeworkRoutes, ctx)
+    await app.register(homeworkTeacherRoutes, ctx)
   } catch (error) {
     closeDatabase()
     throw error
