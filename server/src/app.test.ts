@@ -125,6 +125,13 @@ describe('seeding', () => {
     try {
       const first = await buildApp({ database, dataDir })
       await first.close()
+      const usersOf = (path: string) => {
+        const db = openDatabase(path)
+        const count = db.prepare('SELECT COUNT(*) FROM users').pluck().get()
+        db.close()
+        return count
+      }
+      const seededUsers = usersOf(database)
       const second = await buildApp({ database, dataDir, settings: { demoPassword: 'Changed#2026' } })
       const login = await second.inject({
         method: 'POST',
@@ -135,8 +142,8 @@ describe('seeding', () => {
       expect(JSON.parse(login.body).code).toBe(0)
       const db = openDatabase(database)
       expect(db.prepare('SELECT COUNT(*) FROM campuses').pluck().get()).toBe(2)
-      expect(db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(3)
       db.close()
+      expect(usersOf(database)).toBe(seededUsers)
     } finally {
       rmSync(dataDir, { recursive: true, force: true })
     }
