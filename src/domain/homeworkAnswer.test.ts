@@ -12,7 +12,7 @@ describe('preparing a saved answer for its control', () => {
     ['multiple choice without an answer', 2, null, []],
     ['true or false: the first value as text', 3, ['2'], '2'],
     ['true or false sent as a number', 3, [1], '1'],
-    ['another type', 4, ['1'], undefined],
+    ['another type', 0, ['1'], undefined],
   ])('%s', (_case, type, stuAnswer, prepared) => {
     expect(preparedAnswer(type, stuAnswer)).toEqual(prepared)
   })
