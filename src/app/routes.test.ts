@@ -49,7 +49,6 @@ const ROUTES_WITHOUT_SCREEN = [
   '/pages/index/psychotomy/detail',
   '/pages/index/homework/tec_detail',
   '/pages/index/homework/stu_detail',
-  '/pages/index/homework/stu_complete',
   '/pages/index/homework/stu_sems_score',
   '/pages/index/homework/sem_report',
 ]

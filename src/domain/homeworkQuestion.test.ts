@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ANSWERING_LETTERS, answerValues, DETAIL_LETTERS, optionLetter, optionTexts, questionType, typeMark } from './homeworkQuestion'
+import { ANSWERING_LETTERS, answerValues, DETAIL_LETTERS, optionLetter, optionTexts, questionType, readQuestion, typeMark } from './homeworkQuestion'
 import { workStatusText } from './homeworkStatus'
 
 describe('option letters', () => {
@@ -65,5 +65,19 @@ describe('question types and states', () => {
     [null, ''],
   ])('state %j reads "%s"', (status, shown) => {
     expect(workStatusText(status)).toBe(shown)
+  })
+})
+
+describe('reading a question', () => {
+  it('letters its options and reads its fields as text', () => {
+    expect(readQuestion({ id: 7, type: '2', title: '选出', choose: '##甲##乙##' }, ANSWERING_LETTERS)).toEqual({
+      id: '7',
+      type: 2,
+      title: '选出',
+      options: [
+        { value: 1, letter: 'A', text: '甲' },
+        { value: 2, letter: 'B', text: '乙' },
+      ],
+    })
   })
 })

@@ -59,3 +59,31 @@ export function answerValues(value: unknown): string[] {
 export function ascendingNumbers(values: readonly string[]): number[] {
   return values.map(Number).sort((a, b) => a - b)
 }
+
+export interface LetteredOption {
+  /** The option's value: its position counted from 1. */
+  value: number
+  letter: string
+  text: string
+}
+
+export interface QuestionView {
+  id: string
+  type: QuestionType
+  title: string
+  options: LetteredOption[]
+}
+
+/** A question record as a block shows it, its options lettered with `letters`. */
+export function readQuestion(question: Record<string, unknown>, letters: string): QuestionView {
+  return {
+    id: text(question.id),
+    type: questionType(question.type),
+    title: text(question.title),
+    options: optionTexts(question.choose).map((option, index) => ({
+      value: index + 1,
+      letter: optionLetter(index + 1, letters),
+      text: option,
+    })),
+  }
+}
