@@ -108,7 +108,7 @@ describe('bad replies', () => {
     ]) as Array<['getWorkTestDetailStu' | 'getWorkDetailStu' | 'getWorkDetailTea', string, Script]>,
   )('%s answering with %s keeps the heading and the score line', async (key, _case, reply) => {
     const errors = vi.spyOn(console, 'error')
-    const params = key === 'getWorkDetailTea' ? { workId: '5', workName: '测验', stuId: '9' } : { workId: '5', workName: '测验' }
+    const params: NavigationParams = key === 'getWorkDetailTea' ? { workId: '5', workName: '测验', stuId: '9' } : { workId: '5', workName: '测验' }
     await openDetail(params, (c) => {
       asStudent(c)
       c.network.on(key, reply)
