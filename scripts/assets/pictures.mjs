@@ -47,6 +47,8 @@ export const pictures = [
   { out: 'icons/icon-192.png', width: 192, from: 'icons/icon.svg' },
   { out: 'icons/icon-512.png', width: 512, from: 'icons/icon.svg' },
   { out: 'icons/maskable-512.png', width: 512 },
+  { out: 'dw.png', width: 96 },
+  { out: 'qd01.png', width: 480 },
 ]
 
 const sourceOf = (picture) => picture.from ?? picture.out.replace(/\.\w+$/, '.svg')

@@ -125,13 +125,13 @@ describe('seeding', () => {
     try {
       const first = await buildApp({ database, dataDir })
       await first.close()
-      const usersOf = (path: string) => {
-        const db = openDatabase(path)
-        const count = db.prepare('SELECT COUNT(*) FROM users').pluck().get()
+      const countUsers = () => {
+        const db = openDatabase(database)
+        const users = db.prepare('SELECT COUNT(*) FROM users').pluck().get()
         db.close()
-        return count
+        return users
       }
-      const seededUsers = usersOf(database)
+      const seededUsers = countUsers()
       const second = await buildApp({ database, dataDir, settings: { demoPassword: 'Changed#2026' } })
       const login = await second.inject({
         method: 'POST',
@@ -143,7 +143,7 @@ describe('seeding', () => {
       const db = openDatabase(database)
       expect(db.prepare('SELECT COUNT(*) FROM campuses').pluck().get()).toBe(2)
       db.close()
-      expect(usersOf(database)).toBe(seededUsers)
+      expect(countUsers()).toBe(seededUsers)
     } finally {
       rmSync(dataDir, { recursive: true, force: true })
     }

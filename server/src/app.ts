@@ -22,6 +22,7 @@ import { createHomeworkRepository } from './repos/homework.ts'
 import { createHomeworkTermRepository } from './repos/homework-terms.ts'
 import { createLoginFailureRepository } from './repos/login-failures.ts'
 import { createSessionRepository } from './repos/sessions.ts'
+import { createTaskRepository } from './repos/tasks.ts'
 import { createUploadRepository } from './repos/uploads.ts'
 import { createUserRepository } from './repos/users.ts'
 import { accountRoutes } from './routes/account.ts'
@@ -34,6 +35,9 @@ import { homeworkRoutes } from './routes/homework.ts'
 import { homeworkTeacherRoutes } from './routes/homework-teacher.ts'
 import { mediaRoutes } from './routes/media.ts'
 import { registrationRoutes } from './routes/registration.ts'
+import { tileRoutes } from './routes/tiles.ts'
+import { taskActivityRoutes } from './routes/task-activities.ts'
+import { taskRoutes } from './routes/tasks.ts'
 import { DEFAULT_APP_SETTINGS, type AppSettings } from './settings.ts'
 
 export interface BuildOptions {
@@ -65,6 +69,7 @@ function createContext(db: Db, options: BuildOptions, settings: AppSettings, upl
     uploads: createUploadRepository(db),
     homework: createHomeworkRepository(db),
     homeworkTerms: createHomeworkTermRepository(db),
+    tasks: createTaskRepository(db),
   }
   return {
     settings,
@@ -111,7 +116,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   try {
     const ctx = createContext(db, options, settings, uploadsDir)
-    await seedIfEmpty(db, { demoPassword: settings.demoPassword, defaultPassword: settings.defaultPassword, now: ctx.now() })
+    await seedIfEmpty(db, { demoPassword: settings.demoPassword, defaultPassword: settings.defaultPassword, now: ctx.now(), uploadsDir })
 
     await app.register(fastifyCors, {
       origin: '*',
@@ -149,6 +154,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     await app.register(mediaRoutes)
     await app.register(homeworkRoutes, ctx)
     await app.register(homeworkTeacherRoutes, ctx)
+    await app.register(tileRoutes)
+    await app.register(taskActivityRoutes, ctx)
+    await app.register(taskRoutes, ctx)
   } catch (error) {
     closeDatabase()
     throw error

@@ -9,6 +9,7 @@ import type { DirectoryRepository } from './repos/directory.ts'
 import type { HomeworkRepository } from './repos/homework.ts'
 import type { HomeworkTermRepository } from './repos/homework-terms.ts'
 import type { SessionRepository } from './repos/sessions.ts'
+import type { TaskRepository } from './repos/tasks.ts'
 import type { UploadRepository } from './repos/uploads.ts'
 import type { UserRepository } from './repos/users.ts'
 
@@ -21,6 +22,7 @@ export interface Repositories {
   uploads: UploadRepository
   homework: HomeworkRepository
   homeworkTerms: HomeworkTermRepository
+  tasks: TaskRepository
 }
 
 export interface AppContext {

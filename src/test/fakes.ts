@@ -1,9 +1,12 @@
 // Fake phone facilities for component tests: a scripted network, a notice recorder and friends.
-import type { FormFields, Http, HttpReply } from '../platform/http'
+import type { FormFields, Http, HttpReply, UploadProgress } from '../platform/http'
 import type { Notice } from '../platform/notice'
 import type { AppHistory } from '../platform/history'
 import type { ChoicePicker } from '../platform/choice'
 import type { ImageChooser } from '../platform/images'
+import type { FilePicker } from '../platform/files'
+import type { GeoFix, LocationService } from '../platform/location'
+import type { PageVisibility } from '../platform/visibility'
 import { EndpointTable, type EndpointKey } from '../net/endpoints'
 
 export interface SentRequest {
@@ -14,6 +17,8 @@ export interface SentRequest {
   headers: Record<string, string>
   /** Set for uploads. */
   file?: { fieldName: string; fileName: string }
+  /** An upload's progress callback: tests call it to move the upload along. */
+  progress?: UploadProgress
 }
 
 /** A scripted answer: an envelope object, a raw body text, or 'no-reply' for a failed exchange. */
@@ -76,8 +81,17 @@ export class FakeNetwork implements Http {
     url: string,
     file: { fieldName: string; blob: Blob; fileName: string },
     headers: Record<string, string>,
+    _timeoutMs?: number,
+    onProgress?: UploadProgress,
   ): Promise<HttpReply> {
-    return this.answer({ key: undefined, url, fields: {}, headers: { ...headers }, file: { fieldName: file.fieldName, fileName: file.fileName } })
+    return this.answer({
+      key: undefined,
+      url,
+      fields: {},
+      headers: { ...headers },
+      file: { fieldName: file.fieldName, fileName: file.fileName },
+      progress: onProgress,
+    })
   }
 
   private answer(request: SentRequest): Promise<HttpReply> {
@@ -177,9 +191,57 @@ export class FakeChoice implements ChoicePicker {
   }
 }
 
+/** Answers the file picker with `next` (null = cancelled) and counts how often it opened. */
+export class FakeFiles implements FilePicker {
+  opened = 0
+  constructor(public next: File | null = null) {}
+  chooseOne(): Promise<File | null> {
+    this.opened++
+    return Promise.resolve(this.next)
+  }
+}
+
 export class FakeImages implements ImageChooser {
   constructor(public next: File | null = null) {}
   chooseOne(): Promise<File | null> {
     return Promise.resolve(this.next)
+  }
+}
+
+/** Answers every fix request with `fix` (null = no fix), after `delayMs` when set; counts the requests. */
+export class FakeLocation implements LocationService {
+  asked = 0
+  constructor(
+    public fix: GeoFix | null = null,
+    public delayMs = 0,
+  ) {}
+  currentFix(): Promise<GeoFix | null> {
+    this.asked++
+    const fix = this.fix
+    if (!this.delayMs) return Promise.resolve(fix)
+    return new Promise((resolve) => setTimeout(() => resolve(fix), this.delayMs))
+  }
+}
+
+/** The page's foreground state; `hide()` and `show()` play the phone going to sleep and waking. */
+export class FakeVisibility implements PageVisibility {
+  private hidden = false
+  private readonly handlers = new Set<(hidden: boolean) => void>()
+  isHidden(): boolean {
+    return this.hidden
+  }
+  onChange(handler: (hidden: boolean) => void): () => void {
+    this.handlers.add(handler)
+    return () => this.handlers.delete(handler)
+  }
+  hide(): void {
+    this.set(true)
+  }
+  show(): void {
+    this.set(false)
+  }
+  private set(hidden: boolean): void {
+    this.hidden = hidden
+    for (const handler of [...this.handlers]) handler(hidden)
   }
 }

@@ -2,7 +2,8 @@
 import { installPlatform, type Platform } from '../platform'
 import { memoryStorage, type KeyValueStorage } from '../platform/storage'
 import { quitState } from '../platform/quit'
-import { FakeChoice, FakeHistory, FakeImages, FakeNetwork, FakeNotice } from './fakes'
+import { FakeChoice, FakeFiles, FakeHistory, FakeImages, FakeNetwork, FakeNotice } from './fakes'
+import { FakeLocation, FakeVisibility } from './fakes'
 
 export interface Fakes {
   network: FakeNetwork
@@ -11,9 +12,12 @@ export interface Fakes {
   history: FakeHistory
   choice: FakeChoice
   images: FakeImages
+  files: FakeFiles
   opened: string[]
   cid: string
   quits: number
+  location: FakeLocation
+  visibility: FakeVisibility
 }
 
 /** Installs fresh fakes for every facility; returns them for scripting and assertions. */
@@ -27,9 +31,12 @@ export function installFakes(options: { storage?: Record<string, unknown>; addre
     history: new FakeHistory(options.address ?? '/'),
     choice: new FakeChoice(),
     images: new FakeImages(),
+    files: new FakeFiles(),
     opened: [],
     cid: 'test-cid',
     quits: 0,
+    location: new FakeLocation(),
+    visibility: new FakeVisibility(),
   }
   const overrides: Partial<Platform> = {
     http: fakes.network,
@@ -38,6 +45,9 @@ export function installFakes(options: { storage?: Record<string, unknown>; addre
     history: fakes.history,
     choice: fakes.choice,
     images: fakes.images,
+    files: fakes.files,
+    location: fakes.location,
+    visibility: fakes.visibility,
     system: {
       getSystemInfo: () =>
         Promise.resolve({ windowWidth: 375, windowHeight: 718, screenWidth: 375, screenHeight: 812, statusBarHeight: 0, pixelRatio: 3 }),

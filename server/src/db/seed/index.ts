@@ -4,11 +4,14 @@ import { hashPassword } from '../../auth/passwords.ts'
 import { seedAccounts } from './accounts.ts'
 import { seedContent } from './content.ts'
 import { seedHomework } from './homework.ts'
+import { seedTasks } from './tasks.ts'
 
 export interface SeedOptions {
   demoPassword: string
   defaultPassword: string
   now: number
+  /** Where the files of seeded work are stored. */
+  uploadsDir: string
 }
 
 function isEmpty(db: Db): boolean {
@@ -28,6 +31,7 @@ export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<boolean
     seedAccounts(db, hashes, options.now)
     seedContent(db)
     seedHomework(db, options.now)
+    seedTasks(db, { now: options.now, uploadsDir: options.uploadsDir })
   })()
   return true
 }
