@@ -81,10 +81,53 @@ describe('the semester report', () => {
     expect(stars()).toBe(1)
   })
 
-  it('"保存报告" says the picture export is coming', async () => {
+  it('"保存报告" cuts the card out of a snapshot onto rCanvas and says so once the album has the JPEG', async () => {
     await openReport(ok(REPORT_RESULT))
     await c.tap('保存报告')
-    expect(c.notice.texts()).toEqual(['即将上线'])
+    expect(c.notice.loading).toBe('报告生成中...')
+    expect(c.snapshot.taken).toEqual([{ width: 375, height: 812, scale: 3 }])
+    await c.wait(999)
+    expect(c.album.saved).toEqual([])
+    await c.wait(1)
+    const canvas = c.canvas.byId.get('rCanvas')!
+    expect(canvas.size).toEqual({ width: 1125 - 2 * 52.5, height: ((1125 - 105) * 1558) / 979, scale: 1 })
+    expect(canvas.drawn).toEqual([[{ kind: 'image', src: expect.any(Blob), x: -52.5, y: -(44 * 3 + 45), width: 1125, height: 2436 }]])
+    expect(c.album.saved).toEqual([{ picture: expect.any(Blob), fileName: expect.stringMatching(/^0\.\d+\.jpg$/) }])
+    expect(c.notice.loading).toBe('报告已保存到相册')
+    await c.wait(1500)
+    expect(c.notice.loading).toBeNull()
+  })
+
+  it.each([
+    ['the snapshot fails', (c: Client) => (c.snapshot.failure = new Error('canvas tainted')), '报告保存失败，请稍后重试'],
+    ['the album fails', (c: Client) => (c.album.failure = new Error('quota')), '报告保存失败，请稍后重试'],
+    ['the user declines the album', (c: Client) => (c.album.refuse = true), '未保存到相册'],
+  ])('"保存报告" says so and leaves no indicator up when %s', async (_case, spoil, message) => {
+    await openReport(ok(REPORT_RESULT))
+    spoil(c)
+    await c.tap('保存报告')
+    await c.wait(1000)
+    expect(c.notice.loading).toBeNull()
+    expect(c.notice.texts()).toEqual([message])
+    expect(c.notice.shown()).not.toContain('报告已保存到相册')
+  })
+
+  it('a picture that cannot be drawn is reported and the export goes on', async () => {
+    await openReport(ok(REPORT_RESULT))
+    c.canvas.open('rCanvas').drawFailure = new Error('图片加载失败')
+    await c.tap('保存报告')
+    await c.wait(1000)
+    expect(c.notice.texts()).toEqual(['图片加载失败'])
+    expect(c.album.saved).toHaveLength(1)
+  })
+
+  it('a second tap while the picture is being made makes no second picture', async () => {
+    await openReport(ok(REPORT_RESULT))
+    await c.tap('保存报告')
+    await c.tap('保存报告')
+    await c.wait(1000)
+    expect(c.snapshot.taken).toHaveLength(1)
+    expect(c.album.saved).toHaveLength(1)
   })
 
   it.each(BAD_REPLIES)('a reply with %s leaves the fixed texts, zero counts and, without a result, no star', async (_case, reply) => {
