@@ -23,6 +23,7 @@ import { createHomeworkTermRepository } from './repos/homework-terms.ts'
 import { createLoginFailureRepository } from './repos/login-failures.ts'
 import { createSessionRepository } from './repos/sessions.ts'
 import { createTaskRepository } from './repos/tasks.ts'
+import { createTermReportRepository } from './repos/term-reports.ts'
 import { createUploadRepository } from './repos/uploads.ts'
 import { createUserRepository } from './repos/users.ts'
 import { accountRoutes } from './routes/account.ts'
@@ -38,6 +39,7 @@ import { registrationRoutes } from './routes/registration.ts'
 import { tileRoutes } from './routes/tiles.ts'
 import { taskActivityRoutes } from './routes/task-activities.ts'
 import { taskRoutes } from './routes/tasks.ts'
+import { termReportRoutes } from './routes/term-reports.ts'
 import { DEFAULT_APP_SETTINGS, type AppSettings } from './settings.ts'
 
 export interface BuildOptions {
@@ -70,6 +72,7 @@ function createContext(db: Db, options: BuildOptions, settings: AppSettings, upl
     homework: createHomeworkRepository(db),
     homeworkTerms: createHomeworkTermRepository(db),
     tasks: createTaskRepository(db),
+    termReports: createTermReportRepository(db),
   }
   return {
     settings,
@@ -157,6 +160,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     await app.register(tileRoutes)
     await app.register(taskActivityRoutes, ctx)
     await app.register(taskRoutes, ctx)
+    await app.register(termReportRoutes, ctx)
   } catch (error) {
     closeDatabase()
     throw error

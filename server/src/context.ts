@@ -10,6 +10,7 @@ import type { HomeworkRepository } from './repos/homework.ts'
 import type { HomeworkTermRepository } from './repos/homework-terms.ts'
 import type { SessionRepository } from './repos/sessions.ts'
 import type { TaskRepository } from './repos/tasks.ts'
+import type { TermReportRepository } from './repos/term-reports.ts'
 import type { UploadRepository } from './repos/uploads.ts'
 import type { UserRepository } from './repos/users.ts'
 
@@ -23,6 +24,7 @@ export interface Repositories {
   homework: HomeworkRepository
   homeworkTerms: HomeworkTermRepository
   tasks: TaskRepository
+  termReports: TermReportRepository
 }
 
 export interface AppContext {

@@ -5,6 +5,7 @@ import { seedAccounts } from './accounts.ts'
 import { seedContent } from './content.ts'
 import { seedHomework } from './homework.ts'
 import { seedTasks } from './tasks.ts'
+import { seedTermReports } from './term-reports.ts'
 
 export interface SeedOptions {
   demoPassword: string
@@ -32,6 +33,7 @@ export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<boolean
     seedContent(db)
     seedHomework(db, options.now)
     seedTasks(db, { now: options.now, uploadsDir: options.uploadsDir })
+    seedTermReports(db, options.now)
   })()
   return true
 }
