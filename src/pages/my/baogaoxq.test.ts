@@ -4,7 +4,7 @@ import { router } from '../../app/router'
 import { assessmentDrawing } from '../../domain/assessmentDrawing'
 import { ACTIVITY, ASSESSMENT, BAD_REPLIES, LOGGED_IN, ODD_TERM, ok } from './termReportTesting'
 
-vi.mock('../../app/routes', async (importOriginal) => (await import('./termReportTesting')).withStandIns(await importOriginal(), ['/pages/my/baogaoxq']))
+vi.mock('../../app/routes', async (importOriginal) => (await import('../../test/standIns')).withStandIns(await importOriginal(), ['/pages/my/baogaoxq']))
 
 let c: Client
 
