@@ -105,7 +105,12 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   try {
     const ctx = createContext(db, options, settings, uploadsDir)
-    await seedIfEmpty(db, { demoPassword: settings.demoPassword, defaultPassword: settings.defaultPassword, now: ctx.now() })
+    await seedIfEmpty(db, {
+      demoPassword: settings.demoPassword,
+      defaultPassword: settings.defaultPassword,
+      now: ctx.now(),
+      timeZone: settings.timeZone,
+    })
 
     await app.register(fastifyCors, {
       origin: '*',

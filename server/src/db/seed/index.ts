@@ -8,6 +8,8 @@ export interface SeedOptions {
   demoPassword: string
   defaultPassword: string
   now: number
+  /** The check-in history is written as days of this zone. */
+  timeZone: string
 }
 
 function isEmpty(db: Db): boolean {
@@ -24,7 +26,7 @@ export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<boolean
   }
   db.transaction(() => {
     if (!isEmpty(db)) return
-    seedAccounts(db, hashes, options.now)
+    seedAccounts(db, hashes, options.now, options.timeZone)
     seedContent(db)
   })()
   return true
