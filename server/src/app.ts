@@ -119,7 +119,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       maxAge: 600,
     })
     await app.register(fastifyFormbody)
-    await app.register(fastifyMultipart, { limits: { fileSize: FILE_SIZE_LIMIT, files: 1, fields: 10, parts: 11 } })
+    // Two files, so that the upload routes see a second one and refuse it by name.
+    await app.register(fastifyMultipart, { limits: { fileSize: FILE_SIZE_LIMIT, files: 2, fields: 10, parts: 12 } })
     acceptEmptyJson(app)
 
     app.setErrorHandler((error, request, reply) => {

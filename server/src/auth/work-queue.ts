@@ -21,11 +21,5 @@ export function createWorkQueue(options: { concurrency: number; maxWaiting: numb
         else running--
       }
     },
-    get running() {
-      return running
-    },
-    get waiting() {
-      return waiting.length
-    },
   }
 }
