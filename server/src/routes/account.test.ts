@@ -96,6 +96,22 @@ describe('sessions', () => {
       await local.close()
     }
   })
+
+  it('drops failed-login rows once they no longer count', async () => {
+    const local = await startTestServer()
+    try {
+      const failures = () => local.db.prepare('SELECT COUNT(*) FROM login_failures').pluck().get()
+      for (const username of [student.accountNo, teacher.accountNo, 'nobody']) {
+        await local.post('/ds1/user/loginApp', { username, password: 'wrong' })
+      }
+      expect(failures()).toBe(3)
+      local.clock.advance(15 * MINUTE)
+      await local.post('/ds1/user/loginApp', { username: student.accountNo, password: 'wrong' })
+      expect(failures()).toBe(1)
+    } finally {
+      await local.close()
+    }
+  })
 })
 
 describe('token checks', () => {

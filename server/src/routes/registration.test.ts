@@ -136,6 +136,31 @@ describe('code checks', () => {
   })
 })
 
+describe('stored codes and events', () => {
+  it('drops spent codes at once, and expired codes and old events after the hour they count', async () => {
+    const local = await startTestServer()
+    try {
+      const count = (table: string) => local.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get()
+      const sendCode = async (phone: string) => {
+        await local.post('/ds1/user/getCode', { phonenum: phone, type: '1' })
+        return /\d{6}/.exec(local.outbox().at(-1)!.text)![0]
+      }
+      const spent = newPhone()
+      const form = { phone: spent, code: await sendCode(spent), password: 'Secret#1', repassword: 'Secret#1' }
+      expect((await local.post('/ds1/user/registerAccount', form)).body.code).toBe(0)
+      const unused = newPhone()
+      await sendCode(unused)
+      await local.post('/ds1/user/registerAccount', { ...form, phone: unused, code: 'wrong' })
+      expect([count('verification_codes'), count('code_events')]).toEqual([1, 3])
+      local.clock.advance(HOUR + 5 * MINUTE)
+      await sendCode(newPhone())
+      expect([count('verification_codes'), count('code_events')]).toEqual([1, 1])
+    } finally {
+      await local.close()
+    }
+  })
+})
+
 describe('registerAccount', () => {
   it('creates a student who signs in by phone with a changed password', async () => {
     const phone = newPhone()
