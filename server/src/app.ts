@@ -11,6 +11,7 @@ import { createAuth } from './auth/sessions.ts'
 import { createLoginGuard } from './auth/login-guard.ts'
 import { outboxSmsSender, type SmsSender } from './codes/sms.ts'
 import { createVerification } from './codes/verification.ts'
+import { OUTBOX_FILE, UPLOADS_FOLDER } from './data-dir.ts'
 import { openDatabase, type Db } from './db/connection.ts'
 import { seedIfEmpty } from './db/seed/index.ts'
 import { FILE_SIZE_LIMIT } from './files/stored-files.ts'
@@ -54,7 +55,6 @@ export interface BuildOptions {
 }
 
 const FORM_BODY_LIMIT = 64 * 1024
-const OUTBOX_FILE = 'sms-outbox.jsonl'
 
 function createContext(db: Db, options: BuildOptions, settings: AppSettings, uploadsDir: string): AppContext {
   const now = options.now ?? Date.now
@@ -94,7 +94,7 @@ function acceptEmptyJson(app: FastifyInstance): void {
 
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
   const settings: AppSettings = { ...DEFAULT_APP_SETTINGS, ...options.settings }
-  const uploadsDir = join(options.dataDir, 'uploads')
+  const uploadsDir = join(options.dataDir, UPLOADS_FOLDER)
   mkdirSync(uploadsDir, { recursive: true })
   const owned = typeof options.database === 'string' ? openDatabase(options.database) : null
   const db = owned ?? (options.database as Db)
