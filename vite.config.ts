@@ -1,10 +1,11 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { legalPages } from './scripts/vite-legal-pages.ts'
+import { ownFontsOnly } from './scripts/vite-own-fonts.ts'
 
 export default defineConfig({
   base: '/',
-  plugins: [vue(), legalPages()],
+  plugins: [vue(), legalPages(), ownFontsOnly()],
   build: {
     target: 'es2020',
     // Read by the size script to know which chunks load before the home tab shows.
