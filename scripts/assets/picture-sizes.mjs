@@ -44,6 +44,8 @@ export const pictures = [
   { out: 'home/yingshi.png', drawnPx: HOME_TILE },
   { out: 'home/kanwu.png', drawnPx: HOME_TILE },
   { out: 'home/jingshen.png', drawnPx: HOME_TILE },
+  { out: 'dw.png', drawnPx: 32 }, // the map marker of the VR check-in
+  { out: 'qd01.png', drawnPx: units(240) },
   { out: 'tabbar/index.png', drawnPx: 24 },
   { out: 'tabbar/indexSel.png', drawnPx: 24 },
   { out: 'tabbar/wo.png', drawnPx: 24 },

@@ -172,6 +172,13 @@ describe('seeding', () => {
     try {
       const first = await buildApp({ database, dataDir })
       await first.close()
+      const countUsers = () => {
+        const db = openDatabase(database)
+        const users = db.prepare('SELECT COUNT(*) FROM users').pluck().get()
+        db.close()
+        return users
+      }
+      const seededUsers = countUsers()
       const second = await buildApp({ database, dataDir, settings: { demoPassword: 'Changed#2026' } })
       const login = await second.inject({
         method: 'POST',
@@ -182,8 +189,8 @@ describe('seeding', () => {
       expect(JSON.parse(login.body).code).toBe(0)
       const db = openDatabase(database)
       expect(db.prepare('SELECT COUNT(*) FROM campuses').pluck().get()).toBe(2)
-      expect(db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(3)
       db.close()
+      expect(countUsers()).toBe(seededUsers)
     } finally {
       rmSync(dataDir, { recursive: true, force: true })
     }

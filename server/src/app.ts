@@ -25,6 +25,7 @@ import { createContentRepository } from './repos/content.ts'
 import { createDirectoryRepository } from './repos/directory.ts'
 import { createLoginFailureRepository } from './repos/login-failures.ts'
 import { createSessionRepository } from './repos/sessions.ts'
+import { createTaskRepository } from './repos/tasks.ts'
 import { createUploadRepository } from './repos/uploads.ts'
 import { createUserRepository } from './repos/users.ts'
 import { accountRoutes } from './routes/account.ts'
@@ -35,6 +36,10 @@ import { directoryRoutes } from './routes/directory.ts'
 import { fileRoutes } from './routes/files.ts'
 import { mediaRoutes } from './routes/media.ts'
 import { registrationRoutes } from './routes/registration.ts'
+import { resourceLibraryRoutes } from './routes/resource-library.ts'
+import { tileRoutes } from './routes/tiles.ts'
+import { taskActivityRoutes } from './routes/task-activities.ts'
+import { taskRoutes } from './routes/tasks.ts'
 import { DEFAULT_APP_SETTINGS, type AppSettings } from './settings.ts'
 
 export interface BuildOptions {
@@ -65,6 +70,7 @@ function createContext(db: Db, options: BuildOptions, settings: AppSettings, upl
     content: createContentRepository(db),
     directory: createDirectoryRepository(db),
     uploads: createUploadRepository(db),
+    tasks: createTaskRepository(db, settings.timeZone),
   }
   return {
     settings,
@@ -125,6 +131,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       defaultPassword: settings.defaultPassword,
       now: ctx.now(),
       timeZone: settings.timeZone,
+      uploadsDir,
     })
 
     // Text replies (pages, scripts, styles, envelopes) go out compressed when the client accepts it.
@@ -165,6 +172,10 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     await app.register(contentRoutes, ctx)
     await app.register(fileRoutes, ctx)
     await app.register(mediaRoutes)
+    await app.register(resourceLibraryRoutes)
+    await app.register(tileRoutes)
+    await app.register(taskActivityRoutes, ctx)
+    await app.register(taskRoutes, ctx)
   } catch (error) {
     closeDatabase()
     throw error

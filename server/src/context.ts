@@ -7,6 +7,7 @@ import type { CheckinRepository } from './repos/checkins.ts'
 import type { ContentRepository } from './repos/content.ts'
 import type { DirectoryRepository } from './repos/directory.ts'
 import type { SessionRepository } from './repos/sessions.ts'
+import type { TaskRepository } from './repos/tasks.ts'
 import type { UploadRepository } from './repos/uploads.ts'
 import type { UserRepository } from './repos/users.ts'
 
@@ -17,6 +18,7 @@ export interface Repositories {
   content: ContentRepository
   directory: DirectoryRepository
   uploads: UploadRepository
+  tasks: TaskRepository
 }
 
 export interface AppContext {

@@ -1,4 +1,4 @@
-// Calendar days as people in the configured time zone count them, written YYYY-MM-DD.
+// Calendar days and clock times as people in the configured time zone read them.
 
 const formats = new Map<string, Intl.DateTimeFormat>()
 
@@ -10,6 +10,27 @@ function formatFor(timeZone: string): Intl.DateTimeFormat {
     formats.set(timeZone, format)
   }
   return format
+}
+
+const minuteFormats = new Map<string, Intl.DateTimeFormat>()
+
+/** The instant `ms` to the minute as a clock in `timeZone` shows it: "2026-03-10 09:05". */
+export function clockMinute(ms: number, timeZone: string): string {
+  let format = minuteFormats.get(timeZone)
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-CA', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    })
+    minuteFormats.set(timeZone, format)
+  }
+  const part = Object.fromEntries(format.formatToParts(ms).map(({ type, value }) => [type, value]))
+  return `${part.year}-${part.month}-${part.day} ${part.hour}:${part.minute}`
 }
 
 /** Throws a RangeError for a name that is not an IANA time zone. */

@@ -18,6 +18,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   { role: 1, label: '学生', name: '林晓', accountNo: '20230001', phone: '13800000001', password: 'demo' },
   { role: 2, label: '教师', name: '周明远', accountNo: 'T1001', phone: '13800000002', password: 'demo' },
   { role: 1, label: '学生（仍为默认密码）', name: '陈雨桐', accountNo: '20230002', phone: '13800000003', password: 'default' },
+  { role: 1, label: '学生（任务列表有一万项）', name: '吴思远', accountNo: '20230100', phone: '13800000010', password: 'demo' },
 ]
 
 export { resolveDemoPasswords, type DemoPasswords } from './settings.ts'

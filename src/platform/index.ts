@@ -10,6 +10,8 @@ import { browserQuit, type Quitter } from './quit'
 import { browserHistory, type AppHistory } from './history'
 import { sheetChoice, type ChoicePicker } from './choice'
 import { browserDeployment, type Deployment } from './deployment'
+import { browserLocation, type LocationService } from './location'
+import { browserVisibility, type PageVisibility } from './visibility'
 
 export interface Platform {
   http: Http
@@ -23,6 +25,8 @@ export interface Platform {
   history: AppHistory
   choice: ChoicePicker
   deployment: Deployment
+  location: LocationService
+  visibility: PageVisibility
 }
 
 function lazy<T extends object>(make: () => T): T {
@@ -44,6 +48,8 @@ export const platform: Platform = {
   history: lazy(browserHistory),
   choice: sheetChoice,
   deployment: browserDeployment,
+  location: browserLocation,
+  visibility: browserVisibility,
 }
 
 /** Replaces some facilities; used by tests and by nothing else. */

@@ -4,6 +4,8 @@ import type { Notice } from '../platform/notice'
 import type { AppHistory } from '../platform/history'
 import type { ChoicePicker } from '../platform/choice'
 import type { ImageChooser } from '../platform/images'
+import type { GeoFix, LocationService } from '../platform/location'
+import type { PageVisibility } from '../platform/visibility'
 import { EndpointTable, type EndpointKey } from '../net/endpoints'
 
 export interface SentRequest {
@@ -181,5 +183,43 @@ export class FakeImages implements ImageChooser {
   constructor(public next: File | null = null) {}
   chooseOne(): Promise<File | null> {
     return Promise.resolve(this.next)
+  }
+}
+
+/** Answers every fix request with `fix` (null = no fix), after `delayMs` when set; counts the requests. */
+export class FakeLocation implements LocationService {
+  asked = 0
+  constructor(
+    public fix: GeoFix | null = null,
+    public delayMs = 0,
+  ) {}
+  currentFix(): Promise<GeoFix | null> {
+    this.asked++
+    const fix = this.fix
+    if (!this.delayMs) return Promise.resolve(fix)
+    return new Promise((resolve) => setTimeout(() => resolve(fix), this.delayMs))
+  }
+}
+
+/** The page's foreground state; `hide()` and `show()` play the phone going to sleep and waking. */
+export class FakeVisibility implements PageVisibility {
+  private hidden = false
+  private readonly handlers = new Set<(hidden: boolean) => void>()
+  isHidden(): boolean {
+    return this.hidden
+  }
+  onChange(handler: (hidden: boolean) => void): () => void {
+    this.handlers.add(handler)
+    return () => this.handlers.delete(handler)
+  }
+  hide(): void {
+    this.set(true)
+  }
+  show(): void {
+    this.set(false)
+  }
+  private set(hidden: boolean): void {
+    this.hidden = hidden
+    for (const handler of [...this.handlers]) handler(hidden)
   }
 }

@@ -3,6 +3,7 @@ import { installPlatform, type Platform } from '../platform'
 import { memoryStorage, type KeyValueStorage } from '../platform/storage'
 import { quitState } from '../platform/quit'
 import { FakeChoice, FakeHistory, FakeImages, FakeNetwork, FakeNotice } from './fakes'
+import { FakeLocation, FakeVisibility } from './fakes'
 
 export interface Fakes {
   network: FakeNetwork
@@ -14,6 +15,8 @@ export interface Fakes {
   opened: string[]
   cid: string
   quits: number
+  location: FakeLocation
+  visibility: FakeVisibility
 }
 
 /** Installs fresh fakes for every facility; returns them for scripting and assertions. */
@@ -30,6 +33,8 @@ export function installFakes(options: { storage?: Record<string, unknown>; addre
     opened: [],
     cid: 'test-cid',
     quits: 0,
+    location: new FakeLocation(),
+    visibility: new FakeVisibility(),
   }
   const overrides: Partial<Platform> = {
     http: fakes.network,
@@ -38,6 +43,8 @@ export function installFakes(options: { storage?: Record<string, unknown>; addre
     history: fakes.history,
     choice: fakes.choice,
     images: fakes.images,
+    location: fakes.location,
+    visibility: fakes.visibility,
     system: {
       getSystemInfo: () =>
         Promise.resolve({ windowWidth: 375, windowHeight: 718, screenWidth: 375, screenHeight: 812, statusBarHeight: 0, pixelRatio: 3 }),

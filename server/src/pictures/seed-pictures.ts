@@ -14,13 +14,15 @@ interface Palette {
 
 const COVER_WIDTH = 480
 const COVER_HEIGHT = 320
+const POSTER_WIDTH = 360
+const POSTER_HEIGHT = 480
 const AVATAR_SIZE = 240
 
-function landscape(palette: Palette, variant: number, extras: Layer[] = []): Scene {
+function landscape(palette: Palette, variant: number, extras: Layer[] = [], width = COVER_WIDTH, height = COVER_HEIGHT): Scene {
   const shift = variant * 1.3
   return {
-    width: COVER_WIDTH,
-    height: COVER_HEIGHT,
+    width,
+    height,
     sky: palette.sky,
     layers: [
       { kind: 'disc', x: 0.22 + 0.14 * (variant % 4), y: 0.26, r: 0.16, color: palette.sun, opacity: 0.35, soft: 60 },
@@ -49,7 +51,31 @@ const stars: Layer[] = [
   [0.12, 0.1], [0.3, 0.18], [0.55, 0.08], [0.7, 0.2], [0.86, 0.12], [0.93, 0.3], [0.45, 0.28],
 ].map(([x, y]) => ({ kind: 'disc', x: x!, y: y!, r: 0.006, color: '#FFFFFF', opacity: 0.9, soft: 1 }))
 
+/** [sky from, sky to, sun, near, far] of the film library and VR pictures. */
+const GALLERY_PALETTES: ReadonlyArray<readonly [string, string, string, string, string]> = [
+  ['#FCE3C4', '#B31610', '#FFF2C8', '#6E120D', '#94251C'],
+  ['#E3F1FB', '#3F78B5', '#FFFFFF', '#1D3F66', '#2F5D8E'],
+  ['#FFF1D6', '#D98A2B', '#FFFBEA', '#7A4614', '#A8651F'],
+  ['#E4F4E1', '#4F9A5C', '#FBFFE6', '#235B34', '#367A47'],
+  ['#F2E3F3', '#8A4FA3', '#FFF4FF', '#432056', '#5F3276'],
+  ['#FFE4DC', '#E0654F', '#FFF0D6', '#7E2A1E', '#A94331'],
+  ['#DDF3F1', '#2E9C92', '#FFFFFF', '#145C56', '#22796F'],
+  ['#3A4A8F', '#12183D', '#FFE7A3', '#0A0F2C', '#232C66'],
+]
+
+function galleryScene(index: number, width: number, height: number): Scene {
+  const [from, to, sun, near, far] = GALLERY_PALETTES[index % GALLERY_PALETTES.length]!
+  return landscape({ sky: [from, to], sun, near, far }, index + 3, index % GALLERY_PALETTES.length === 7 ? stars : [], width, height)
+}
+
+/** Posters of film series, covers of film types and pictures of VR scenes, numbered from 1. */
+const GALLERY_SCENES: Record<string, Scene> = {}
+for (let n = 1; n <= 12; n++) GALLERY_SCENES[`poster-${n}.png`] = galleryScene(n, POSTER_WIDTH, POSTER_HEIGHT)
+for (let n = 1; n <= 4; n++) GALLERY_SCENES[`cover-film-${n}.png`] = galleryScene(n + 4, COVER_WIDTH, COVER_HEIGHT)
+for (let n = 1; n <= 8; n++) GALLERY_SCENES[`vr-scene-${n}.png`] = galleryScene(n + 1, COVER_WIDTH * 1.5, COVER_HEIGHT * 1.5)
+
 const SCENES: Readonly<Record<string, Scene>> = {
+  ...GALLERY_SCENES,
   'cover-vovi-1.png': landscape({ sky: ['#F9D9B5', '#C4302B'], sun: '#FFF0C2', near: '#7E1611', far: '#A8322A' }, 0),
   'cover-vovi-2.png': landscape({ sky: ['#FDF0DC', '#E8B04B'], sun: '#FFFFFF', near: '#8A5523', far: '#C0803A' }, 1),
   'cover-vovi-3.png': landscape({ sky: ['#DDEEF8', '#5C8FC4'], sun: '#FFFFFF', near: '#22466F', far: '#3C6A9E' }, 2),

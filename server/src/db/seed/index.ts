@@ -3,6 +3,9 @@ import type { Db } from '../connection.ts'
 import { hashPassword } from '../../auth/passwords.ts'
 import { seedAccounts } from './accounts.ts'
 import { seedContent } from './content.ts'
+import { seedFilms } from './films.ts'
+import { seedGalleries } from './galleries.ts'
+import { seedTasks } from './tasks.ts'
 
 export interface SeedOptions {
   demoPassword: string
@@ -10,6 +13,8 @@ export interface SeedOptions {
   now: number
   /** The check-in history is written as days of this zone. */
   timeZone: string
+  /** Where the files of seeded work are stored. */
+  uploadsDir: string
 }
 
 function isEmpty(db: Db): boolean {
@@ -28,6 +33,9 @@ export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<boolean
     if (!isEmpty(db)) return
     seedAccounts(db, hashes, options.now, options.timeZone)
     seedContent(db)
+    seedFilms(db)
+    seedGalleries(db)
+    seedTasks(db, { now: options.now, uploadsDir: options.uploadsDir })
   })()
   return true
 }

@@ -1,0 +1,123 @@
+// A student's practice tasks: the task list, one tasked item's record and commit status, and saving
+// or submitting the work (texts and the stored names of uploaded files).
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { AppContext } from '../context.ts'
+import type { UserRow } from '../repos/users.ts'
+import { STORED_NAME } from '../files/stored-files.ts'
+import { ok, Refusal } from '../http/envelope.ts'
+import { formFields, integerField, textField, type Fields } from '../http/fields.ts'
+import { COMMIT_STATUS, isClosedForWork, WORK_SLOTS, type ItemRow, type WorkSlotNumber, type WorkUpdate } from '../repos/tasks.ts'
+
+const MAX_TEXT_CHARACTERS = 1000
+const MAX_FILES_PER_SLOT = 10
+const LIST_PAGE_MAX = 99999
+
+const TEXT_FIELDS: ReadonlyArray<[WorkSlotNumber, string]> = [
+  [5, 'content5'],
+  [6, 'content6'],
+  [7, 'contentOther'],
+  [10, 'content10'],
+]
+const LIST_FIELDS: ReadonlyArray<[WorkSlotNumber, string]> = [
+  [5, 'ques1Files'],
+  [6, 'ques2Files'],
+  [7, 'activiFiles'],
+  [10, 'reportFiles'],
+]
+
+/** "##a##b##" as the client sends file lists; the empty text is an empty list. */
+export function parseDoubleHashList(value: string): string[] | null {
+  if (value === '') return []
+  if (!value.startsWith('##') || !value.endsWith('##') || value.length < 5) return null
+  const names = value.slice(2, -2).split('##')
+  return names.every((name) => name !== '') ? names : null
+}
+
+export const taskRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+  const { tasks, uploads } = ctx.repos
+
+  function requireStudent(request: FastifyRequest): UserRow {
+    const { user } = ctx.auth.requireSession(request)
+    if (user.role !== 1) throw new Refusal('仅学生账号可以使用此功能')
+    return user
+  }
+
+  /** The caller's own copy of the task named by `field`; nobody else's item can be reached. */
+  function ownItem(fields: Fields, field: string, student: UserRow): ItemRow {
+    const id = textField(fields, field, 32).trim()
+    const item = /^\d{1,15}$/.test(id) ? tasks.findItem(Number(id), student.id) : undefined
+    if (!item) throw new Refusal('没有找到你的这项任务')
+    return item
+  }
+
+  function fileList(value: string, student: UserRow): string[] {
+    const names = parseDoubleHashList(value)
+    if (!names) throw new Refusal('附件列表格式错误')
+    if (names.length > MAX_FILES_PER_SLOT) throw new Refusal(`每项最多上传${MAX_FILES_PER_SLOT}个文件`)
+    for (const name of names) {
+      const upload = STORED_NAME.test(name) ? uploads.find(name) : undefined
+      if (!upload || upload.kind !== 'file' || upload.user_id !== student.id) throw new Refusal('附件无效，请重新上传')
+    }
+    return names
+  }
+
+  /** The work fields that were sent; a field left out keeps its saved value. Slots the task lacks are ignored. */
+  function workUpdate(fields: Fields, item: ItemRow, student: UserRow): WorkUpdate {
+    const present = new Set(WORK_SLOTS.filter((slot) => tasks.slot(item.task_id, slot) !== undefined))
+    const update: WorkUpdate = { texts: {}, files: {} }
+    for (const [slot, name] of TEXT_FIELDS) {
+      if (!Object.hasOwn(fields, name) || !present.has(slot)) continue
+      const value = textField(fields, name, MAX_TEXT_CHARACTERS * 4)
+      if ([...value].length > MAX_TEXT_CHARACTERS) throw new Refusal(`每项作答不超过${MAX_TEXT_CHARACTERS}字`)
+      update.texts[slot] = value
+    }
+    for (const [slot, name] of LIST_FIELDS) {
+      if (Object.hasOwn(fields, name) && present.has(slot)) update.files[slot] = fileList(textField(fields, name, 2048), student)
+    }
+    // `fileName` repeats the other activity's whole list; alone, it can also say that the list is now empty.
+    if (update.files[7] === undefined && Object.hasOwn(fields, 'fileName') && present.has(7)) {
+      update.files[7] = fileList(textField(fields, 'fileName', 2048), student)
+    }
+    return update
+  }
+
+  function assertOpenForWork(item: ItemRow, action: string): void {
+    if (item.commit_status === COMMIT_STATUS.graded) throw new Refusal(`任务已批阅，无法${action}`)
+    if (isClosedForWork(item, ctx.now())) throw new Refusal(`任务已截止，无法${action}`)
+  }
+
+  app.post('/ds1/user/getStuTaskedList', async (request) => {
+    const student = requireStudent(request)
+    const fields = formFields(request.body)
+    const pageNo = integerField(fields, 'pageNo', { min: 1, max: Number.MAX_SAFE_INTEGER, fallback: 1 })
+    const pageSize = integerField(fields, 'pageSize', { min: 1, max: LIST_PAGE_MAX, fallback: LIST_PAGE_MAX })
+    return ok(tasks.listForStudent(student.id, ctx.now(), { pageNo, pageSize }))
+  })
+
+  app.post('/ds1/user/getStuTaskedDetail', async (request) => {
+    const student = requireStudent(request)
+    const item = ownItem(formFields(request.body), 'id', student)
+    tasks.markOpened(item.id, ctx.now())
+    return ok(tasks.record(item.id))
+  })
+
+  app.post('/ds1/user/taskedIsChecked', async (request) => {
+    const student = requireStudent(request)
+    return ok(ownItem(formFields(request.body), 'taskedId', student).commit_status)
+  })
+
+  for (const [path, submit] of [
+    ['/ds1/user/saveDetail', false],
+    ['/ds1/user/stuCommitTasked', true],
+  ] as const) {
+    app.post(path, async (request) => {
+      const student = requireStudent(request)
+      const fields = formFields(request.body)
+      const item = ownItem(fields, 'taskedId', student)
+      const action = submit ? '提交' : '保存'
+      assertOpenForWork(item, action)
+      tasks.saveWork(item.id, workUpdate(fields, item, student), ctx.now(), submit)
+      return ok(null, `${action}成功`)
+    })
+  }
+}
