@@ -60,6 +60,15 @@ function paints(page: Page): Promise<{ fcp: number; lcp: number }> {
   )
 }
 
+/** Every picture on the first screen has loaded (or failed); the ones below it may load lazily later. */
+function firstScreenPicturesShown(): boolean {
+  return [...document.images].every((image) => {
+    const box = image.getBoundingClientRect()
+    const onScreen = box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth
+    return !onScreen || image.complete
+  })
+}
+
 /** Loads `url` in a fresh context under the slow conditions until `filled` holds and the network is quiet. */
 async function measure(browser: Browser, url: string, filled: (page: Page) => Promise<unknown>, storageState?: BrowserContextOptions['storageState']): Promise<Run> {
   const context = await browser.newContext({ ...PHONE, storageState })
@@ -80,6 +89,7 @@ async function measure(browser: Browser, url: string, filled: (page: Page) => Pr
   try {
     await page.goto(url, { waitUntil: 'load', timeout: 60_000 })
     await filled(page)
+    await page.waitForFunction(firstScreenPicturesShown, undefined, { timeout: 60_000 })
     await page.waitForLoadState('networkidle', { timeout: 60_000 })
     const { fcp, lcp } = await paints(page)
     const bytes = [...transfers.values()].reduce((sum, size) => sum + size, 0)
