@@ -35,6 +35,7 @@ export const pictures = [
   { out: 'banner/qj.png', drawnPx: FULL_WIDTH },
   { out: 'banner/vr.png', drawnPx: FULL_WIDTH },
   { out: 'banner/jx.png', drawnPx: FULL_WIDTH },
+  { out: 'banner/kcsz.png', drawnPx: FULL_WIDTH },
   { out: 'banner/fz.png', drawnPx: FULL_WIDTH },
   { out: 'banner/jspx.jpg', drawnPx: FULL_WIDTH },
   { out: 'vovi.jpeg', drawnPx: FULL_WIDTH },
@@ -46,6 +47,7 @@ export const pictures = [
   { out: 'home/jingshen.png', drawnPx: HOME_TILE },
   { out: 'dw.png', drawnPx: 32 }, // the map marker of the VR check-in
   { out: 'qd01.png', drawnPx: units(240) },
+  { out: 'nodata.png', drawnPx: units(400) },
   { out: 'tabbar/index.png', drawnPx: 24 },
   { out: 'tabbar/indexSel.png', drawnPx: 24 },
   { out: 'tabbar/wo.png', drawnPx: 24 },

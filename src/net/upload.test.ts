@@ -40,6 +40,19 @@ describe('uploads to the campus server', () => {
     expect(fakes.network.requests[0]).toMatchObject({ url: 'http://h:1/uploadF', file: { fieldName: 'file' } })
   })
 
+  it('reports how much of a task file has gone out, as a fraction', async () => {
+    const fakes = installFakes({ storage: { baseUrl: 'h:1' } })
+    fakes.network.on('/uploadF', { code: 0, msg: 'n.pdf' })
+    const seen: number[] = []
+    const done = uploadTaskFile(picture, (fraction) => seen.push(fraction))
+    const { progress } = fakes.network.requests[0]!
+    progress!(1, 4)
+    progress!(4, 4)
+    progress!(5, 0)
+    expect(await done).toBe('n.pdf')
+    expect(seen).toEqual([0.25, 1, 0])
+  })
+
   it('forms file and image addresses with the name unchanged', () => {
     installFakes({ storage: { baseUrl: 'h:1' } })
     expect(fileUrl('报告 1#.pdf')).toBe('http://h:1/file/报告 1#.pdf')

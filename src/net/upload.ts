@@ -1,5 +1,6 @@
 // Uploads to the campus server: task files and the avatar.
 import { platform } from '../platform'
+import type { UploadProgress } from '../platform/http'
 import { SessionStore } from '../app/store'
 import { record, text } from '../domain/wire'
 import { campusBase, REQUEST_TIMEOUT_MS } from './client'
@@ -13,21 +14,25 @@ function parse(body: string): Record<string, unknown> | undefined {
   }
 }
 
-async function post(path: string, fieldName: string, file: File): Promise<Record<string, unknown> | undefined> {
+async function post(path: string, fieldName: string, file: File, onProgress?: UploadProgress): Promise<Record<string, unknown> | undefined> {
   // The address is formed now, so a campus chosen since start-up is used.
   const url = campusBase() + path
   const headers = { token: SessionStore.text('token') }
   try {
-    const reply = await platform.http.upload(url, { fieldName, blob: file, fileName: file.name }, headers, REQUEST_TIMEOUT_MS)
+    const reply = await platform.http.upload(url, { fieldName, blob: file, fileName: file.name }, headers, REQUEST_TIMEOUT_MS, onProgress)
     return reply.status >= 200 && reply.status < 300 ? parse(reply.body) : undefined
   } catch {
     return undefined
   }
 }
 
-/** A task file: resolves with the name the campus server stored it under, or null on failure. */
-export async function uploadTaskFile(file: File): Promise<string | null> {
-  const reply = await post('/uploadF', 'file', file)
+/**
+ * A task file: resolves with the name the campus server stored it under, or null on failure.
+ * `onProgress` hears how much of the file has gone out, as a fraction from 0 to 1.
+ */
+export async function uploadTaskFile(file: File, onProgress?: (fraction: number) => void): Promise<string | null> {
+  const progress: UploadProgress | undefined = onProgress && ((sent, total) => onProgress(total > 0 ? Math.min(sent / total, 1) : 0))
+  const reply = await post('/uploadF', 'file', file, progress)
   const name = reply ? text(reply.msg) : ''
   return name || null
 }

@@ -1,4 +1,5 @@
-// HTTP for the client: form-encoded POSTs and single-file multipart uploads, each with its own time-out.
+// HTTP for the client: form-encoded POSTs and single-file multipart uploads (which report their progress),
+// each with its own time-out.
 
 export interface HttpReply {
   status: number
@@ -6,6 +7,9 @@ export interface HttpReply {
 }
 
 export type FormFields = Record<string, string | number | boolean | undefined | null>
+
+/** Bytes of a request body sent so far, out of the whole body (0 when the size is not known). */
+export type UploadProgress = (sent: number, total: number) => void
 
 export interface Http {
   /** Resolves with whatever the server answered (any status); rejects when no reply can be had. */
@@ -15,6 +19,7 @@ export interface Http {
     file: { fieldName: string; blob: Blob; fileName: string },
     headers: Record<string, string>,
     timeoutMs: number,
+    onProgress?: UploadProgress,
   ): Promise<HttpReply>
 }
 
@@ -41,9 +46,23 @@ export const browserHttp: Http = {
   postForm(url, fields, headers, timeoutMs) {
     return send(url, { method: 'POST', headers, body: encodeForm(fields) }, timeoutMs)
   },
-  upload(url, file, headers, timeoutMs) {
+  // Uploads go through XMLHttpRequest: only its upload events tell how much of the body has gone out.
+  upload(url, file, headers, timeoutMs, onProgress) {
     const form = new FormData()
     form.append(file.fieldName, file.blob, file.fileName)
-    return send(url, { method: 'POST', headers, body: form }, timeoutMs)
+    return new Promise((resolve, reject) => {
+      const request = new XMLHttpRequest()
+      request.open('POST', url)
+      request.timeout = timeoutMs
+      for (const [name, value] of Object.entries(headers)) request.setRequestHeader(name, value)
+      if (onProgress) {
+        request.upload.addEventListener('progress', (event) => onProgress(event.loaded, event.lengthComputable ? event.total : 0))
+      }
+      request.addEventListener('load', () => resolve({ status: request.status, body: request.responseText }))
+      for (const failure of ['error', 'timeout', 'abort'] as const) {
+        request.addEventListener(failure, () => reject(new TypeError(`upload ${failure}`)))
+      }
+      request.send(form)
+    })
   },
 }

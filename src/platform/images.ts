@@ -1,4 +1,5 @@
 // The image chooser: one picture from the album, at full size.
+import { chooseFile } from './files'
 
 export interface ImageChooser {
   /** Resolves with the chosen picture, or null when the user cancels. */
@@ -6,20 +7,5 @@ export interface ImageChooser {
 }
 
 export const browserImages: ImageChooser = {
-  chooseOne() {
-    return new Promise((resolve) => {
-      const input = document.createElement('input')
-      input.type = 'file'
-      input.accept = 'image/*'
-      input.style.display = 'none'
-      const finish = (file: File | null) => {
-        input.remove()
-        resolve(file)
-      }
-      input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true })
-      input.addEventListener('cancel', () => finish(null), { once: true })
-      document.body.append(input)
-      input.click()
-    })
-  },
+  chooseOne: () => chooseFile('image/*'),
 }

@@ -10,6 +10,7 @@ import { browserQuit, type Quitter } from './quit'
 import { browserHistory, type AppHistory } from './history'
 import { sheetChoice, type ChoicePicker } from './choice'
 import { browserDeployment, type Deployment } from './deployment'
+import { browserFiles, type FilePicker } from './files'
 import { browserLocation, type LocationService } from './location'
 import { browserVisibility, type PageVisibility } from './visibility'
 
@@ -25,6 +26,7 @@ export interface Platform {
   history: AppHistory
   choice: ChoicePicker
   deployment: Deployment
+  files: FilePicker
   location: LocationService
   visibility: PageVisibility
 }
@@ -48,6 +50,7 @@ export const platform: Platform = {
   history: lazy(browserHistory),
   choice: sheetChoice,
   deployment: browserDeployment,
+  files: browserFiles,
   location: browserLocation,
   visibility: browserVisibility,
 }

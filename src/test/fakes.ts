@@ -1,9 +1,10 @@
 // Fake phone facilities for component tests: a scripted network, a notice recorder and friends.
-import type { FormFields, Http, HttpReply } from '../platform/http'
+import type { FormFields, Http, HttpReply, UploadProgress } from '../platform/http'
 import type { Notice } from '../platform/notice'
 import type { AppHistory } from '../platform/history'
 import type { ChoicePicker } from '../platform/choice'
 import type { ImageChooser } from '../platform/images'
+import type { FilePicker } from '../platform/files'
 import type { GeoFix, LocationService } from '../platform/location'
 import type { PageVisibility } from '../platform/visibility'
 import { EndpointTable, type EndpointKey } from '../net/endpoints'
@@ -16,6 +17,8 @@ export interface SentRequest {
   headers: Record<string, string>
   /** Set for uploads. */
   file?: { fieldName: string; fileName: string }
+  /** An upload's progress callback: tests call it to move the upload along. */
+  progress?: UploadProgress
 }
 
 /** A scripted answer: an envelope object, a raw body text, or 'no-reply' for a failed exchange. */
@@ -78,8 +81,17 @@ export class FakeNetwork implements Http {
     url: string,
     file: { fieldName: string; blob: Blob; fileName: string },
     headers: Record<string, string>,
+    _timeoutMs?: number,
+    onProgress?: UploadProgress,
   ): Promise<HttpReply> {
-    return this.answer({ key: undefined, url, fields: {}, headers: { ...headers }, file: { fieldName: file.fieldName, fileName: file.fileName } })
+    return this.answer({
+      key: undefined,
+      url,
+      fields: {},
+      headers: { ...headers },
+      file: { fieldName: file.fieldName, fileName: file.fileName },
+      progress: onProgress,
+    })
   }
 
   private answer(request: SentRequest): Promise<HttpReply> {
@@ -143,16 +155,26 @@ export class FakeNotice implements Notice {
 
 export class FakeHistory implements AppHistory {
   readonly addresses: string[] = []
+  /** What the client kept with each address shown, in order. */
+  readonly states: unknown[] = []
   left = 0
   private back: () => void = () => {}
 
-  constructor(private readonly initial = '/') {}
+  /** `kept`: what a reloaded page finds kept with its entry (undefined for a page opened anew). */
+  constructor(
+    private readonly initial = '/',
+    private readonly kept?: unknown,
+  ) {}
 
   initialLocation(): string {
     return this.initial
   }
-  show(url: string): void {
+  keptState(): unknown {
+    return this.kept
+  }
+  show(url: string, state?: unknown): void {
     this.addresses.push(url)
+    this.states.push(structuredClone(state))
   }
   onBack(handler: () => void): void {
     this.back = handler
@@ -167,6 +189,10 @@ export class FakeHistory implements AppHistory {
   current(): string | undefined {
     return this.addresses.at(-1)
   }
+  /** What the client keeps with the current entry now: what a reload would find. */
+  currentState(): unknown {
+    return this.states.at(-1)
+  }
 }
 
 /** Answers pickers with scripted indexes (null = cancelled), in order. */
@@ -176,6 +202,16 @@ export class FakeChoice implements ChoicePicker {
   pickOne(items: string[]): Promise<number | null> {
     this.asked.push(items)
     return Promise.resolve(this.answers.length ? this.answers.shift()! : null)
+  }
+}
+
+/** Answers the file picker with `next` (null = cancelled) and counts how often it opened. */
+export class FakeFiles implements FilePicker {
+  opened = 0
+  constructor(public next: File | null = null) {}
+  chooseOne(): Promise<File | null> {
+    this.opened++
+    return Promise.resolve(this.next)
   }
 }
 

@@ -2,7 +2,7 @@
 import { installPlatform, type Platform } from '../platform'
 import { memoryStorage, type KeyValueStorage } from '../platform/storage'
 import { quitState } from '../platform/quit'
-import { FakeChoice, FakeHistory, FakeImages, FakeNetwork, FakeNotice } from './fakes'
+import { FakeChoice, FakeFiles, FakeHistory, FakeImages, FakeNetwork, FakeNotice } from './fakes'
 import { FakeLocation, FakeVisibility } from './fakes'
 
 export interface Fakes {
@@ -12,6 +12,7 @@ export interface Fakes {
   history: FakeHistory
   choice: FakeChoice
   images: FakeImages
+  files: FakeFiles
   opened: string[]
   cid: string
   quits: number
@@ -20,16 +21,19 @@ export interface Fakes {
 }
 
 /** Installs fresh fakes for every facility; returns them for scripting and assertions. */
-export function installFakes(options: { storage?: Record<string, unknown>; address?: string } = {}): Fakes {
+export function installFakes(
+  options: { storage?: Record<string, unknown>; address?: string; keptState?: unknown } = {},
+): Fakes {
   const storage = memoryStorage()
   for (const [key, value] of Object.entries(options.storage ?? {})) storage.set(key, value)
   const fakes: Fakes = {
     network: new FakeNetwork(),
     notice: new FakeNotice(),
     storage,
-    history: new FakeHistory(options.address ?? '/'),
+    history: new FakeHistory(options.address ?? '/', options.keptState),
     choice: new FakeChoice(),
     images: new FakeImages(),
+    files: new FakeFiles(),
     opened: [],
     cid: 'test-cid',
     quits: 0,
@@ -43,6 +47,7 @@ export function installFakes(options: { storage?: Record<string, unknown>; addre
     history: fakes.history,
     choice: fakes.choice,
     images: fakes.images,
+    files: fakes.files,
     location: fakes.location,
     visibility: fakes.visibility,
     system: {

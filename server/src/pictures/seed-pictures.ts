@@ -35,6 +35,40 @@ function landscape(palette: Palette, variant: number, extras: Layer[] = [], widt
   }
 }
 
+// Covers of the courses, "课程思政" resource types and the spirit lineage, one palette each.
+const LEARNING_PALETTES: Readonly<Record<string, readonly Palette[]>> = {
+  course: [
+    { sky: ['#FCE3D2', '#B31610'], sun: '#FFEFC0', near: '#6E100C', far: '#982A22' },
+    { sky: ['#FFF1DA', '#D98A2B'], sun: '#FFFFFF', near: '#7A4A14', far: '#AE6E24' },
+    { sky: ['#E2EFFA', '#3F78B5'], sun: '#FFFFFF', near: '#1B3F66', far: '#2F5F91' },
+    { sky: ['#EFF6E6', '#5E9E5B'], sun: '#FFF6CC', near: '#264F2A', far: '#3F7A42' },
+  ],
+  resource: [
+    { sky: ['#E6F1F8', '#2C7DA0'], sun: '#FFFFFF', near: '#0F4560', far: '#1F6384' },
+    { sky: ['#FBE9EC', '#C2485E'], sun: '#FFF6F0', near: '#6E1E2D', far: '#9C3347' },
+    { sky: ['#F6F0E2', '#A78145'], sun: '#FFFDF2', near: '#5B431D', far: '#836230' },
+  ],
+  'spirit-type': [
+    { sky: ['#FFE5DA', '#B8261C'], sun: '#FFE7A0', near: '#6A0F0A', far: '#9B251C' },
+    { sky: ['#FDEFD8', '#C9822E'], sun: '#FFFFFF', near: '#6F4414', far: '#A1652A' },
+  ],
+  spirit: [
+    { sky: ['#FBE1DC', '#A8241B'], sun: '#FFEBB0', near: '#5E0E09', far: '#8C2219' },
+    { sky: ['#E7F0E1', '#4F8A3D'], sun: '#FFF8D6', near: '#24461C', far: '#3A6A2E' },
+    { sky: ['#E9E6F5', '#5A4E9C'], sun: '#FFFFFF', near: '#272150', far: '#3E3576' },
+    { sky: ['#FFF0DD', '#D3702A'], sun: '#FFFFFF', near: '#7A3A10', far: '#A9541D' },
+  ],
+}
+
+/** 'cover-course-1.png' and so on, numbered from 1 within each kind. */
+function learningCovers(): Record<string, Scene> {
+  return Object.fromEntries(
+    Object.entries(LEARNING_PALETTES).flatMap(([kind, palettes], k) =>
+      palettes.map((palette, i) => [`cover-${kind}-${i + 1}.png`, landscape(palette, i + k * 3)]),
+    ),
+  )
+}
+
 function avatar(sky: readonly [string, string], figure: string): Scene {
   return {
     width: AVATAR_SIZE,
@@ -86,6 +120,7 @@ const SCENES: Readonly<Record<string, Scene>> = {
   'cover-vr-3.png': landscape({ sky: ['#FFF3DE', '#D39A3C'], sun: '#FFFBEF', near: '#7D5218', far: '#A96F27' }, 7),
   'cover-vr-4.png': landscape({ sky: ['#E6F5E9', '#3E9C6A'], sun: '#FBFFE8', near: '#1E5E3C', far: '#2F7F53' }, 8),
   'cover-vr-5.png': landscape({ sky: ['#3B4A8F', '#141C45'], sun: '#FFE7A3', near: '#0B1030', far: '#27306A' }, 9, stars),
+  ...learningCovers(),
   'avatar-student.png': avatar(['#F6C9A8', '#E27D5F'], '#FFF8F2'),
   'avatar-teacher.png': avatar(['#BFD9F2', '#4F7FB8'], '#F4F9FF'),
   'avatar-default.png': avatar(['#E4E4E4', '#B1B1B1'], '#FAFAFA'),

@@ -6,6 +6,8 @@ import { seedContent } from './content.ts'
 import { seedFilms } from './films.ts'
 import { seedGalleries } from './galleries.ts'
 import { seedTasks } from './tasks.ts'
+import { seedLearning } from './learning.ts'
+import { seedGrading } from './grading.ts'
 
 export interface SeedOptions {
   demoPassword: string
@@ -36,6 +38,8 @@ export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<boolean
     seedFilms(db)
     seedGalleries(db)
     seedTasks(db, { now: options.now, uploadsDir: options.uploadsDir })
+    seedLearning(db)
+    seedGrading(db, { now: options.now, uploadsDir: options.uploadsDir })
   })()
   return true
 }
