@@ -43,6 +43,10 @@ interface Run {
 
 const runsArgument = process.argv.indexOf('--runs')
 const RUNS = runsArgument > 0 ? Number(process.argv[runsArgument + 1]) : 3
+if (!Number.isInteger(RUNS) || RUNS < 1) {
+  console.error('--runs needs a whole number of runs, 1 or more')
+  process.exit(1)
+}
 const DETAILS = process.argv.includes('--details')
 
 /** Paint times of the page, from the browser's own performance entries. */
