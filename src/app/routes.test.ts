@@ -34,7 +34,6 @@ const ROUTES_WITHOUT_SCREEN = [
   '/pages/index/renwu/xshenglist',
   '/pages/index/renwu/wancheng',
   '/pages/index/renwu/renwupiyue',
-  '/pages/index/renwu/renwuxiangqing',
   '/pages/index/renwu/chakanchengji',
   '/pages/index/renwu/baogao',
   '/pages/cle/index',
