@@ -31,6 +31,7 @@ export const pictures = [
   { out: 'banner/qj.png', width: 1500 },
   { out: 'banner/vr.png', width: 1500 },
   { out: 'banner/jx.png', width: 1500 },
+  { out: 'banner/kcsz.png', width: 1500 },
   { out: 'banner/fz.png', width: 1500 },
   { out: 'banner/jspx.jpg', width: 1500 },
   { out: 'vovi.jpeg', width: 1500 },
@@ -49,6 +50,7 @@ export const pictures = [
   { out: 'icons/maskable-512.png', width: 512 },
   { out: 'dw.png', width: 96 },
   { out: 'qd01.png', width: 480 },
+  { out: 'nodata.png', width: 640 },
 ]
 
 const sourceOf = (picture) => picture.from ?? picture.out.replace(/\.\w+$/, '.svg')

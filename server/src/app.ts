@@ -21,8 +21,12 @@ import { createDirectoryRepository } from './repos/directory.ts'
 import { createLoginFailureRepository } from './repos/login-failures.ts'
 import { createSessionRepository } from './repos/sessions.ts'
 import { createTaskRepository } from './repos/tasks.ts'
+import { createGradingRepository } from './repos/grading.ts'
 import { createUploadRepository } from './repos/uploads.ts'
 import { createUserRepository } from './repos/users.ts'
+import { createCourseRepository } from './repos/courses.ts'
+import { createSpiritRepository } from './repos/spirits.ts'
+import { createLearningFileRepository } from './repos/learning-files.ts'
 import { accountRoutes } from './routes/account.ts'
 import { checkinRoutes } from './routes/checkin.ts'
 import { isClientRoute, registerClient } from './routes/client.ts'
@@ -31,10 +35,15 @@ import { directoryRoutes } from './routes/directory.ts'
 import { fileRoutes } from './routes/files.ts'
 import { mediaRoutes } from './routes/media.ts'
 import { registrationRoutes } from './routes/registration.ts'
+import { resourceLibraryRoutes } from './routes/resource-library.ts'
 import { tileRoutes } from './routes/tiles.ts'
 import { taskActivityRoutes } from './routes/task-activities.ts'
 import { taskRoutes } from './routes/tasks.ts'
+import { gradingRoutes } from './routes/grading.ts'
 import { DEFAULT_APP_SETTINGS, type AppSettings } from './settings.ts'
+import { courseRoutes } from './routes/courses.ts'
+import { spiritRoutes } from './routes/spirits.ts'
+import { previewRoutes } from './routes/preview.ts'
 
 export interface BuildOptions {
   /** SQLite file path or ':memory:', opened and closed by the app; or an open database the caller keeps. */
@@ -64,6 +73,10 @@ function createContext(db: Db, options: BuildOptions, settings: AppSettings, upl
     directory: createDirectoryRepository(db),
     uploads: createUploadRepository(db),
     tasks: createTaskRepository(db),
+    courses: createCourseRepository(db),
+    spirits: createSpiritRepository(db),
+    learningFiles: createLearningFileRepository(db),
+    grading: createGradingRepository(db),
   }
   return {
     settings,
@@ -146,9 +159,14 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     await app.register(contentRoutes, ctx)
     await app.register(fileRoutes, ctx)
     await app.register(mediaRoutes)
+    await app.register(resourceLibraryRoutes)
     await app.register(tileRoutes)
     await app.register(taskActivityRoutes, ctx)
     await app.register(taskRoutes, ctx)
+    await app.register(courseRoutes, ctx)
+    await app.register(spiritRoutes, ctx)
+    await app.register(previewRoutes)
+    await app.register(gradingRoutes, ctx)
   } catch (error) {
     closeDatabase()
     throw error

@@ -8,8 +8,12 @@ import type { ContentRepository } from './repos/content.ts'
 import type { DirectoryRepository } from './repos/directory.ts'
 import type { SessionRepository } from './repos/sessions.ts'
 import type { TaskRepository } from './repos/tasks.ts'
+import type { GradingRepository } from './repos/grading.ts'
 import type { UploadRepository } from './repos/uploads.ts'
 import type { UserRepository } from './repos/users.ts'
+import type { CourseRepository } from './repos/courses.ts'
+import type { SpiritRepository } from './repos/spirits.ts'
+import type { LearningFileRepository } from './repos/learning-files.ts'
 
 export interface Repositories {
   users: UserRepository
@@ -19,6 +23,10 @@ export interface Repositories {
   directory: DirectoryRepository
   uploads: UploadRepository
   tasks: TaskRepository
+  courses: CourseRepository
+  spirits: SpiritRepository
+  learningFiles: LearningFileRepository
+  grading: GradingRepository
 }
 
 export interface AppContext {

@@ -3,7 +3,11 @@ import type { Db } from '../connection.ts'
 import { hashPassword } from '../../auth/passwords.ts'
 import { seedAccounts } from './accounts.ts'
 import { seedContent } from './content.ts'
+import { seedFilms } from './films.ts'
+import { seedGalleries } from './galleries.ts'
 import { seedTasks } from './tasks.ts'
+import { seedLearning } from './learning.ts'
+import { seedGrading } from './grading.ts'
 
 export interface SeedOptions {
   demoPassword: string
@@ -29,7 +33,11 @@ export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<boolean
     if (!isEmpty(db)) return
     seedAccounts(db, hashes, options.now)
     seedContent(db)
+    seedFilms(db)
+    seedGalleries(db)
     seedTasks(db, { now: options.now, uploadsDir: options.uploadsDir })
+    seedLearning(db)
+    seedGrading(db, { now: options.now, uploadsDir: options.uploadsDir })
   })()
   return true
 }
