@@ -18,10 +18,13 @@ import { createCheckinRepository } from './repos/checkins.ts'
 import { createCodeRepository } from './repos/codes.ts'
 import { createContentRepository } from './repos/content.ts'
 import { createDirectoryRepository } from './repos/directory.ts'
+import { createHomeworkRepository } from './repos/homework.ts'
+import { createHomeworkTermRepository } from './repos/homework-terms.ts'
 import { createLoginFailureRepository } from './repos/login-failures.ts'
 import { createSessionRepository } from './repos/sessions.ts'
 import { createTaskRepository } from './repos/tasks.ts'
 import { createGradingRepository } from './repos/grading.ts'
+import { createTermReportRepository } from './repos/term-reports.ts'
 import { createUploadRepository } from './repos/uploads.ts'
 import { createUserRepository } from './repos/users.ts'
 import { createCourseRepository } from './repos/courses.ts'
@@ -33,6 +36,8 @@ import { isClientRoute, registerClient } from './routes/client.ts'
 import { contentRoutes } from './routes/content.ts'
 import { directoryRoutes } from './routes/directory.ts'
 import { fileRoutes } from './routes/files.ts'
+import { homeworkRoutes } from './routes/homework.ts'
+import { homeworkTeacherRoutes } from './routes/homework-teacher.ts'
 import { mediaRoutes } from './routes/media.ts'
 import { registrationRoutes } from './routes/registration.ts'
 import { resourceLibraryRoutes } from './routes/resource-library.ts'
@@ -40,6 +45,7 @@ import { tileRoutes } from './routes/tiles.ts'
 import { taskActivityRoutes } from './routes/task-activities.ts'
 import { taskRoutes } from './routes/tasks.ts'
 import { gradingRoutes } from './routes/grading.ts'
+import { termReportRoutes } from './routes/term-reports.ts'
 import { DEFAULT_APP_SETTINGS, type AppSettings } from './settings.ts'
 import { courseRoutes } from './routes/courses.ts'
 import { spiritRoutes } from './routes/spirits.ts'
@@ -72,11 +78,14 @@ function createContext(db: Db, options: BuildOptions, settings: AppSettings, upl
     content: createContentRepository(db),
     directory: createDirectoryRepository(db),
     uploads: createUploadRepository(db),
+    homework: createHomeworkRepository(db),
+    homeworkTerms: createHomeworkTermRepository(db),
     tasks: createTaskRepository(db),
     courses: createCourseRepository(db),
     spirits: createSpiritRepository(db),
     learningFiles: createLearningFileRepository(db),
     grading: createGradingRepository(db),
+    termReports: createTermReportRepository(db),
   }
   return {
     settings,
@@ -160,6 +169,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     await app.register(fileRoutes, ctx)
     await app.register(mediaRoutes)
     await app.register(resourceLibraryRoutes)
+    await app.register(homeworkRoutes, ctx)
+    await app.register(homeworkTeacherRoutes, ctx)
     await app.register(tileRoutes)
     await app.register(taskActivityRoutes, ctx)
     await app.register(taskRoutes, ctx)
@@ -167,6 +178,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     await app.register(spiritRoutes, ctx)
     await app.register(previewRoutes)
     await app.register(gradingRoutes, ctx)
+    await app.register(termReportRoutes, ctx)
   } catch (error) {
     closeDatabase()
     throw error

@@ -6,9 +6,12 @@ import type { AppSettings } from './settings.ts'
 import type { CheckinRepository } from './repos/checkins.ts'
 import type { ContentRepository } from './repos/content.ts'
 import type { DirectoryRepository } from './repos/directory.ts'
+import type { HomeworkRepository } from './repos/homework.ts'
+import type { HomeworkTermRepository } from './repos/homework-terms.ts'
 import type { SessionRepository } from './repos/sessions.ts'
 import type { TaskRepository } from './repos/tasks.ts'
 import type { GradingRepository } from './repos/grading.ts'
+import type { TermReportRepository } from './repos/term-reports.ts'
 import type { UploadRepository } from './repos/uploads.ts'
 import type { UserRepository } from './repos/users.ts'
 import type { CourseRepository } from './repos/courses.ts'
@@ -22,11 +25,14 @@ export interface Repositories {
   content: ContentRepository
   directory: DirectoryRepository
   uploads: UploadRepository
+  homework: HomeworkRepository
+  homeworkTerms: HomeworkTermRepository
   tasks: TaskRepository
   courses: CourseRepository
   spirits: SpiritRepository
   learningFiles: LearningFileRepository
   grading: GradingRepository
+  termReports: TermReportRepository
 }
 
 export interface AppContext {

@@ -4,22 +4,10 @@ import { ENTRY_ROUTE, findRoute, routes, screenLoader, tabBar } from './routes'
 // Screens later work will build. When a screen lands, its route leaves this list.
 const ROUTES_WITHOUT_SCREEN = [
   '/pages/index/renwu/scoreResult',
-  '/pages/index/renwu/termList',
-  '/pages/my/reportTerm',
-  '/pages/my/reportDetail',
-  '/pages/my/baogao',
-  '/pages/index/renwu/baogao2',
-  '/pages/my/baogaoxq',
   '/pages/index/renwu/commitReport',
   '/pages/index/renwu/chengJi',
   '/pages/index/renwu/chakanchengji',
   '/pages/index/renwu/baogao',
-  '/pages/index/homework/homework',
-  '/pages/index/homework/tec_detail',
-  '/pages/index/homework/stu_detail',
-  '/pages/index/homework/stu_complete',
-  '/pages/index/homework/stu_sems_score',
-  '/pages/index/homework/sem_report',
 ]
 
 describe('route registry', () => {

@@ -5,9 +5,11 @@ import { seedAccounts } from './accounts.ts'
 import { seedContent } from './content.ts'
 import { seedFilms } from './films.ts'
 import { seedGalleries } from './galleries.ts'
+import { seedHomework } from './homework.ts'
 import { seedTasks } from './tasks.ts'
 import { seedLearning } from './learning.ts'
 import { seedGrading } from './grading.ts'
+import { seedTermReports } from './term-reports.ts'
 
 export interface SeedOptions {
   demoPassword: string
@@ -35,9 +37,11 @@ export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<boolean
     seedContent(db)
     seedFilms(db)
     seedGalleries(db)
+    seedHomework(db, options.now)
     seedTasks(db, { now: options.now, uploadsDir: options.uploadsDir })
     seedLearning(db)
     seedGrading(db, { now: options.now, uploadsDir: options.uploadsDir })
+    seedTermReports(db, options.now)
   })()
   return true
 }
