@@ -6,7 +6,6 @@ const ROUTES_WITHOUT_SCREEN = [
   '/pages/index/renwu/scoreResult',
   '/pages/index/renwu/commitReport',
   '/pages/index/renwu/chengJi',
-  '/pages/index/renwu/renwuxiangqing',
   '/pages/index/renwu/chakanchengji',
   '/pages/index/renwu/baogao',
 ]
