@@ -19,6 +19,7 @@ import { createCodeRepository } from './repos/codes.ts'
 import { createContentRepository } from './repos/content.ts'
 import { createDirectoryRepository } from './repos/directory.ts'
 import { createLoginFailureRepository } from './repos/login-failures.ts'
+import { createResultRepository } from './repos/results.ts'
 import { createSessionRepository } from './repos/sessions.ts'
 import { createTaskRepository } from './repos/tasks.ts'
 import { createUploadRepository } from './repos/uploads.ts'
@@ -31,6 +32,7 @@ import { directoryRoutes } from './routes/directory.ts'
 import { fileRoutes } from './routes/files.ts'
 import { mediaRoutes } from './routes/media.ts'
 import { registrationRoutes } from './routes/registration.ts'
+import { resultRoutes } from './routes/results.ts'
 import { tileRoutes } from './routes/tiles.ts'
 import { taskActivityRoutes } from './routes/task-activities.ts'
 import { taskRoutes } from './routes/tasks.ts'
@@ -64,6 +66,7 @@ function createContext(db: Db, options: BuildOptions, settings: AppSettings, upl
     directory: createDirectoryRepository(db),
     uploads: createUploadRepository(db),
     tasks: createTaskRepository(db),
+    results: createResultRepository(db),
   }
   return {
     settings,
@@ -149,6 +152,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     await app.register(tileRoutes)
     await app.register(taskActivityRoutes, ctx)
     await app.register(taskRoutes, ctx)
+    await app.register(resultRoutes, ctx)
   } catch (error) {
     closeDatabase()
     throw error

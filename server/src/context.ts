@@ -6,6 +6,7 @@ import type { AppSettings } from './settings.ts'
 import type { CheckinRepository } from './repos/checkins.ts'
 import type { ContentRepository } from './repos/content.ts'
 import type { DirectoryRepository } from './repos/directory.ts'
+import type { ResultRepository } from './repos/results.ts'
 import type { SessionRepository } from './repos/sessions.ts'
 import type { TaskRepository } from './repos/tasks.ts'
 import type { UploadRepository } from './repos/uploads.ts'
@@ -19,6 +20,7 @@ export interface Repositories {
   directory: DirectoryRepository
   uploads: UploadRepository
   tasks: TaskRepository
+  results: ResultRepository
 }
 
 export interface AppContext {
