@@ -49,6 +49,7 @@ export const pictures = [
   { out: 'icons/maskable-512.png', width: 512 },
   { out: 'dw.png', width: 96 },
   { out: 'qd01.png', width: 480 },
+  { out: 'report/card.jpg', width: 1020 },
 ]
 
 const sourceOf = (picture) => picture.from ?? picture.out.replace(/\.\w+$/, '.svg')
