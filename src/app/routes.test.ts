@@ -33,7 +33,6 @@ const ROUTES_WITHOUT_SCREEN = [
   '/pages/index/renwu/xshenglist',
   '/pages/index/renwu/wancheng',
   '/pages/index/renwu/renwupiyue',
-  '/pages/index/renwu/renwuxiangqing',
   '/pages/cle/index',
   '/pages/cle/mindSource',
   '/pages/index/jiaoxue/dir',

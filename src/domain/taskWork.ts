@@ -36,6 +36,13 @@ export function emptyWork(): TaskWork {
   return { jd: '', ls: '', contentOther: '', reportContent: '', ques1Files: [], ques2Files: [], activiFiles: [], reportFiles: [] }
 }
 
+/** A copy that shares no list with the original. */
+export function copyWork(work: TaskWork): TaskWork {
+  const copy = { ...work }
+  for (const entry of WORK_SLOTS) copy[entry.files] = [...work[entry.files]]
+  return copy
+}
+
 /** The work the record brings: each text from a present slot's non-empty content, each list from its fileUrl. */
 export function workFromRecord(item: TaskedItem): TaskWork {
   const work = emptyWork()

@@ -11,7 +11,7 @@ let c: Client
 const reading = (fields: Record<string, unknown>) => ({ code: 0, msg: '', result: { content: '第一章  实践出真知', time: 0, okTime: 125, ...fields } })
 
 async function openSection(options: { locked?: boolean; reply?: object | string } = {}) {
-  hostSection(ReadingSection, { taskedId: 't-9', locked: options.locked ?? false, slot: { content: '《实践论》选读', isDone: '0' } })
+  hostSection(ReadingSection, { taskedId: 't-9', locked: options.locked ?? false, activity: { content: '《实践论》选读', isDone: '0' } })
   c = await mountClient([], { storage: { baseUrl: 'campus.test:8080', token: 'tok' } })
   c.network.on('getReadOnlineContentTime', options.reply ?? reading({}))
   router.restartAt(HOST_ROUTE)

@@ -12,7 +12,7 @@ const START = { latitude: 34.746931, longitude: 113.601906 }
 let c: Client
 
 async function openSection(options: { locked?: boolean; fix?: typeof SITE_FIX | null; fixDelayMs?: number } = {}) {
-  hostSection(VrCheckinSection, { taskedId: 't-7', locked: options.locked ?? false, slot: { name: '红色教育基地VR实训' } })
+  hostSection(VrCheckinSection, { taskedId: 't-7', locked: options.locked ?? false, activity: { name: '红色教育基地VR实训' } })
   c = await mountClient([], { storage: { baseUrl: 'campus.test:8080', token: 'tok' } })
   c.location.fix = options.fix === undefined ? SITE_FIX : options.fix
   c.location.delayMs = options.fixDelayMs ?? 0
