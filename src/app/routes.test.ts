@@ -12,7 +12,6 @@ const ROUTES_WITHOUT_SCREEN = [
   '/pages/index/ziye/weburl',
   '/pages/index/ziye/vr',
   '/pages/index/ziye/vr_xqli',
-  '/pages/index/renwu/scoreResult',
   '/pages/index/renwu/termList',
   '/pages/xue/index',
   '/pages/my/reportTerm',
