@@ -19,7 +19,6 @@ const ROUTES_WITHOUT_SCREEN = [
   '/pages/my/baogao',
   '/pages/index/renwu/baogao2',
   '/pages/my/baogaoxq',
-  '/pages/index/renwu/chengJi',
   '/pages/index/jiaoxue/shipin',
   '/pages/index/fangzhen/fangzhen',
   '/pages/index/ziye/ziye_xqli',
