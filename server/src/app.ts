@@ -18,6 +18,8 @@ import { createCheckinRepository } from './repos/checkins.ts'
 import { createCodeRepository } from './repos/codes.ts'
 import { createContentRepository } from './repos/content.ts'
 import { createDirectoryRepository } from './repos/directory.ts'
+import { createHomeworkRepository } from './repos/homework.ts'
+import { createHomeworkTermRepository } from './repos/homework-terms.ts'
 import { createLoginFailureRepository } from './repos/login-failures.ts'
 import { createResultRepository } from './repos/results.ts'
 import { createSessionRepository } from './repos/sessions.ts'
@@ -30,6 +32,8 @@ import { isClientRoute, registerClient } from './routes/client.ts'
 import { contentRoutes } from './routes/content.ts'
 import { directoryRoutes } from './routes/directory.ts'
 import { fileRoutes } from './routes/files.ts'
+import { homeworkRoutes } from './routes/homework.ts'
+import { homeworkTeacherRoutes } from './routes/homework-teacher.ts'
 import { mediaRoutes } from './routes/media.ts'
 import { registrationRoutes } from './routes/registration.ts'
 import { resultRoutes } from './routes/results.ts'
@@ -65,6 +69,8 @@ function createContext(db: Db, options: BuildOptions, settings: AppSettings, upl
     content: createContentRepository(db),
     directory: createDirectoryRepository(db),
     uploads: createUploadRepository(db),
+    homework: createHomeworkRepository(db),
+    homeworkTerms: createHomeworkTermRepository(db),
     tasks: createTaskRepository(db),
     results: createResultRepository(db),
   }
@@ -149,6 +155,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     await app.register(contentRoutes, ctx)
     await app.register(fileRoutes, ctx)
     await app.register(mediaRoutes)
+    await app.register(homeworkRoutes, ctx)
+    await app.register(homeworkTeacherRoutes, ctx)
     await app.register(tileRoutes)
     await app.register(taskActivityRoutes, ctx)
     await app.register(taskRoutes, ctx)

@@ -6,6 +6,8 @@ import type { AppSettings } from './settings.ts'
 import type { CheckinRepository } from './repos/checkins.ts'
 import type { ContentRepository } from './repos/content.ts'
 import type { DirectoryRepository } from './repos/directory.ts'
+import type { HomeworkRepository } from './repos/homework.ts'
+import type { HomeworkTermRepository } from './repos/homework-terms.ts'
 import type { ResultRepository } from './repos/results.ts'
 import type { SessionRepository } from './repos/sessions.ts'
 import type { TaskRepository } from './repos/tasks.ts'
@@ -19,6 +21,8 @@ export interface Repositories {
   content: ContentRepository
   directory: DirectoryRepository
   uploads: UploadRepository
+  homework: HomeworkRepository
+  homeworkTerms: HomeworkTermRepository
   tasks: TaskRepository
   results: ResultRepository
 }

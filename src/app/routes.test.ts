@@ -38,12 +38,6 @@ const ROUTES_WITHOUT_SCREEN = [
   '/pages/index/psychotomy/psychotomy',
   '/pages/index/psychotomy/psychotomy_detail',
   '/pages/index/psychotomy/detail',
-  '/pages/index/homework/homework',
-  '/pages/index/homework/tec_detail',
-  '/pages/index/homework/stu_detail',
-  '/pages/index/homework/stu_complete',
-  '/pages/index/homework/stu_sems_score',
-  '/pages/index/homework/sem_report',
 ]
 
 describe('route registry', () => {

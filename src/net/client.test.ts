@@ -128,6 +128,22 @@ describe('pyReq outcomes', () => {
   })
 })
 
+describe('pyReq settled', () => {
+  it.each([
+    ['a success', { code: 0, msg: '', result: 1 }, 200],
+    ['a success with a message, after its callback', { code: 0, msg: '已保存', result: 1 }, 1700],
+    ['a refusal', { code: 3, msg: '不行' }, 200],
+    ['an expired login', { code: 1001, msg: '过期' }, 200],
+    ['no reply', 'no-reply', 200],
+  ] as const)('runs once after %s', async (_case, reply, at) => {
+    c.network.on('getMyInfo', reply, { delayMs: 200 })
+    const settled: number[] = []
+    pyReq(EndpointTable.getMyInfo, {}, () => {}, () => settled.push(Date.now() - start))
+    await c.wait(5000)
+    expect(settled).toEqual([at])
+  })
+})
+
 describe('pyReq requests', () => {
   it('posts the fields form-encoded with the stored token', async () => {
     send(EndpointTable.login, { username: ' a&b ', password: '' })

@@ -38,9 +38,15 @@ function expireLogin(): void {
 
 /**
  * Sends one call. The callback runs only on success; refusals, expiry and network failures are
- * reported to the user here and the screen keeps what it had.
+ * reported to the user here and the screen keeps what it had. `settled`, when given, runs once the
+ * call is over whatever its outcome: after the success callback, or once a failure has been reported.
  */
-export function pyReq(url: string, fields: FormFields, success: (envelope: ResponseEnvelope) => void): void {
+export function pyReq(
+  url: string,
+  fields: FormFields,
+  success: (envelope: ResponseEnvelope) => void,
+  settled: () => void = () => {},
+): void {
   let pending = true
   setTimeout(() => {
     if (pending) platform.notice.showLoading(LOADING_TITLE)
@@ -59,22 +65,28 @@ export function pyReq(url: string, fields: FormFields, success: (envelope: Respo
           platform.notice.hideLoading()
           if (outcome === 'expired') expireLogin()
         }, NOTICE_MS)
+        settled()
         return
       }
       if (envelope.msg !== '' && !url.includes(SIGNIN_PATH)) {
         platform.notice.hideLoading()
         platform.notice.showLoading(envelope.msg)
         setTimeout(() => platform.notice.hideLoading(), NOTICE_MS)
-        setTimeout(() => success(envelope), NOTICE_MS)
+        setTimeout(() => {
+          success(envelope)
+          settled()
+        }, NOTICE_MS)
         return
       }
       success(envelope)
+      settled()
     },
     () => {
       pending = false
       platform.notice.hideLoading()
       platform.notice.showLoading(NO_REPLY_NOTICE)
       setTimeout(() => platform.notice.hideLoading(), NOTICE_MS)
+      settled()
     },
   )
 }

@@ -13,6 +13,9 @@ import { browserDeployment, type Deployment } from './deployment'
 import { browserFiles, type FilePicker } from './files'
 import { browserLocation, type LocationService } from './location'
 import { browserVisibility, type PageVisibility } from './visibility'
+import { browserSnapshot, type PageSnapshot } from './snapshot'
+import { browserCanvases, type Canvases } from './canvas'
+import { browserAlbum, type Album } from './album'
 
 export interface Platform {
   http: Http
@@ -29,6 +32,9 @@ export interface Platform {
   files: FilePicker
   location: LocationService
   visibility: PageVisibility
+  snapshot: PageSnapshot
+  canvas: Canvases
+  album: Album
 }
 
 function lazy<T extends object>(make: () => T): T {
@@ -53,6 +59,9 @@ export const platform: Platform = {
   files: browserFiles,
   location: browserLocation,
   visibility: browserVisibility,
+  snapshot: browserSnapshot,
+  canvas: browserCanvases,
+  album: browserAlbum,
 }
 
 /** Replaces some facilities; used by tests and by nothing else. */

@@ -7,6 +7,9 @@ import type { ImageChooser } from '../platform/images'
 import type { FilePicker } from '../platform/files'
 import type { GeoFix, LocationService } from '../platform/location'
 import type { PageVisibility } from '../platform/visibility'
+import type { PageSnapshot, ScreenSize } from '../platform/snapshot'
+import type { Canvases, DrawCall, DrawingCanvas } from '../platform/canvas'
+import { AlbumRefused, type Album } from '../platform/album'
 import { EndpointTable, type EndpointKey } from '../net/endpoints'
 
 export interface SentRequest {
@@ -243,5 +246,57 @@ export class FakeVisibility implements PageVisibility {
   private set(hidden: boolean): void {
     this.hidden = hidden
     for (const handler of [...this.handlers]) handler(hidden)
+  }
+}
+
+/** Answers snapshots with a small JPEG-typed blob, or fails with `failure`; records the sizes asked for. */
+export class FakeSnapshot implements PageSnapshot {
+  readonly taken: ScreenSize[] = []
+  failure: Error | null = null
+  takeScreen(size: ScreenSize): Promise<Blob> {
+    this.taken.push(size)
+    if (this.failure) return Promise.reject(this.failure)
+    return Promise.resolve(new Blob(['snapshot'], { type: 'image/jpeg' }))
+  }
+}
+
+/** One screen's canvas: records its set-up and draw calls. */
+export class FakeCanvas implements DrawingCanvas {
+  size: { width: number; height: number; scale: number } | null = null
+  readonly drawn: DrawCall[][] = []
+  drawFailure: Error | null = null
+  exportFailure: Error | null = null
+  setUp(width: number, height: number, scale = 1): void {
+    this.size = { width, height, scale }
+  }
+  draw(calls: DrawCall[]): Promise<void> {
+    this.drawn.push(calls)
+    return this.drawFailure ? Promise.reject(this.drawFailure) : Promise.resolve()
+  }
+  toJpeg(): Promise<Blob> {
+    if (this.exportFailure) return Promise.reject(this.exportFailure)
+    return Promise.resolve(new Blob(['jpeg'], { type: 'image/jpeg' }))
+  }
+}
+
+/** Canvases by identifier, made on first use. */
+export class FakeCanvases implements Canvases {
+  readonly byId = new Map<string, FakeCanvas>()
+  open(id: string): FakeCanvas {
+    if (!this.byId.has(id)) this.byId.set(id, new FakeCanvas())
+    return this.byId.get(id)!
+  }
+}
+
+/** Records saved pictures; `refuse` plays the user declining, `failure` a broken save. */
+export class FakeAlbum implements Album {
+  readonly saved: Array<{ picture: Blob; fileName: string }> = []
+  refuse = false
+  failure: Error | null = null
+  saveImage(picture: Blob, fileName: string): Promise<void> {
+    if (this.refuse) return Promise.reject(new AlbumRefused())
+    if (this.failure) return Promise.reject(this.failure)
+    this.saved.push({ picture, fileName })
+    return Promise.resolve()
   }
 }

@@ -4,6 +4,7 @@ import { memoryStorage, type KeyValueStorage } from '../platform/storage'
 import { quitState } from '../platform/quit'
 import { FakeChoice, FakeFiles, FakeHistory, FakeImages, FakeNetwork, FakeNotice } from './fakes'
 import { FakeLocation, FakeVisibility } from './fakes'
+import { FakeAlbum, FakeCanvases, FakeSnapshot } from './fakes'
 
 export interface Fakes {
   network: FakeNetwork
@@ -18,6 +19,9 @@ export interface Fakes {
   quits: number
   location: FakeLocation
   visibility: FakeVisibility
+  snapshot: FakeSnapshot
+  canvas: FakeCanvases
+  album: FakeAlbum
 }
 
 /** Installs fresh fakes for every facility; returns them for scripting and assertions. */
@@ -37,6 +41,9 @@ export function installFakes(options: { storage?: Record<string, unknown>; addre
     quits: 0,
     location: new FakeLocation(),
     visibility: new FakeVisibility(),
+    snapshot: new FakeSnapshot(),
+    canvas: new FakeCanvases(),
+    album: new FakeAlbum(),
   }
   const overrides: Partial<Platform> = {
     http: fakes.network,
@@ -48,9 +55,19 @@ export function installFakes(options: { storage?: Record<string, unknown>; addre
     files: fakes.files,
     location: fakes.location,
     visibility: fakes.visibility,
+    snapshot: fakes.snapshot,
+    canvas: fakes.canvas,
+    album: fakes.album,
     system: {
-      getSystemInfo: () =>
-        Promise.resolve({ windowWidth: 375, windowHeight: 718, screenWidth: 375, screenHeight: 812, statusBarHeight: 0, pixelRatio: 3 }),
+      getSystemInfo: ({ titleBarHeight, tabBarHeight }) =>
+        Promise.resolve({
+          windowWidth: 375,
+          windowHeight: 812 - titleBarHeight - tabBarHeight,
+          screenWidth: 375,
+          screenHeight: 812,
+          statusBarHeight: 0,
+          pixelRatio: 3,
+        }),
     },
     push: { clientId: () => Promise.resolve(fakes.cid), onNotificationClick: () => {} },
     browser: {

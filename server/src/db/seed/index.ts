@@ -3,6 +3,7 @@ import type { Db } from '../connection.ts'
 import { hashPassword } from '../../auth/passwords.ts'
 import { seedAccounts } from './accounts.ts'
 import { seedContent } from './content.ts'
+import { seedHomework } from './homework.ts'
 import { seedResults } from './results.ts'
 import { seedTasks } from './tasks.ts'
 
@@ -30,6 +31,7 @@ export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<boolean
     if (!isEmpty(db)) return
     seedAccounts(db, hashes, options.now)
     seedContent(db)
+    seedHomework(db, options.now)
     seedTasks(db, { now: options.now, uploadsDir: options.uploadsDir })
     seedResults(db, options.now)
   })()

@@ -1,0 +1,32 @@
+// Checks on the pictures the client saves: a real JPEG of the expected size that is not one flat colour.
+import { readFile } from 'node:fs/promises'
+import { expect, type Download, type Page } from '@playwright/test'
+
+export interface PictureFacts {
+  width: number
+  height: number
+  /** How many clearly different colours a coarse sample of the picture holds. */
+  colours: number
+}
+
+/** Decodes a saved picture in the page's browser and samples its colours. */
+export async function pictureFacts(page: Page, download: Download): Promise<PictureFacts> {
+  const path = await download.path()
+  const bytes = await readFile(path)
+  expect([...bytes.subarray(0, 3)], 'a JPEG starts with FF D8 FF').toEqual([0xff, 0xd8, 0xff])
+  return page.evaluate(async (base64) => {
+    const picture = new Image()
+    picture.src = `data:image/jpeg;base64,${base64}`
+    await picture.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = picture.naturalWidth
+    canvas.height = picture.naturalHeight
+    const context = canvas.getContext('2d')!
+    context.drawImage(picture, 0, 0)
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height)
+    const colours = new Set<string>()
+    const step = Math.max(1, Math.floor(data.length / 4 / 5000)) * 4
+    for (let i = 0; i < data.length; i += step) colours.add(`${data[i]! >> 4},${data[i + 1]! >> 4},${data[i + 2]! >> 4}`)
+    return { width: picture.naturalWidth, height: picture.naturalHeight, colours: colours.size }
+  }, bytes.toString('base64'))
+}
