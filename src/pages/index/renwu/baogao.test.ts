@@ -92,6 +92,18 @@ describe('comprehensive report', () => {
     expect(stars()).toBe(count)
   })
 
+  it('"保存报告" cuts the card out of a snapshot onto rCanvas and hands the JPEG to the album before saying so', async () => {
+    await openReport()
+    await c.tap('保存报告')
+    expect(c.notice.loading).toBe('报告生成中...')
+    await c.wait(1000)
+    const canvas = c.canvas.byId.get('rCanvas')!
+    expect(canvas.size).toEqual({ width: 1125 - 105, height: ((1125 - 105) * 1558) / 979, scale: 1 })
+    expect(canvas.drawn).toEqual([[{ kind: 'image', src: expect.any(Blob), x: -52.5, y: -(44 * 3 + 45), width: 1125, height: 2436 }]])
+    expect(c.album.saved).toEqual([{ picture: expect.any(Blob), fileName: expect.stringMatching(/^0\.\d+\.jpg$/) }])
+    expect(c.notice.loading).toBe('报告已保存到相册')
+  })
+
   it.each([
     ['a body that is not JSON', '<html>502</html>'],
     ['a missing result', { code: 0, msg: '' }],
