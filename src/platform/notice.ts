@@ -11,6 +11,10 @@ export interface Notice {
   showText(text: string, durationMs?: number): void
 }
 
+// Vant draws a toast as a nameless dialog; a notice is a status message, read out without taking focus.
+// Options it does not know fall through to the toast's element.
+const ANNOUNCED = { role: 'status', 'aria-live': 'polite' }
+
 export function vantNotice(): Notice {
   // The loading indicator and the text toast are independent widgets.
   allowMultipleToast(true)
@@ -21,14 +25,14 @@ export function vantNotice(): Notice {
         loading.message = title
         return
       }
-      loading = showLoadingToast({ message: title, forbidClick: false, duration: 0, loadingType: 'spinner' })
+      loading = showLoadingToast({ ...ANNOUNCED, message: title, forbidClick: false, duration: 0, loadingType: 'spinner' })
     },
     hideLoading() {
       loading?.close()
       loading = null
     },
     showText(text, durationMs = 1500) {
-      showToast({ message: text, type: 'text', duration: durationMs, forbidClick: false })
+      showToast({ ...ANNOUNCED, message: text, type: 'text', duration: durationMs, forbidClick: false })
     },
   }
 }
