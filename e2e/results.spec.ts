@@ -13,6 +13,8 @@ test('a student reads a graded task’s result and saves its comprehensive repor
   await topScreen(page).getByRole('button', { name: '实践中心' }).first().click()
 
   const list = topScreen(page)
+  await expect(list.getByText(GRADED_TASK)).toBeVisible()
+  await expectAccessible(page)
   await list.getByRole('searchbox').fill('楷模')
   await list.locator('.card').filter({ hasText: GRADED_TASK }).getByRole('button', { name: '查看成绩' }).click()
 
@@ -103,12 +105,15 @@ test('a student hands in a report, and for a graded task goes from the report to
   await expectAccessible(page)
   await score.getByRole('button', { name: '生成报告' }).click()
   await expect(topScreen(page).getByText('本次青岚学程成绩：88分')).toBeVisible()
+  await expectAccessible(page)
 
   // An open task's report is handed in, and the task list opens alone.
   await page.goto('/pages/index/renwu/renwuxue')
   await topScreen(page).getByRole('searchbox').fill('红色足迹')
   await topScreen(page).locator('.card').first().getByRole('button', { name: /任务名称/ }).click()
   await expect(page).toHaveURL(/renwuxiangqing\?id=\d+$/)
+  await expect(topScreen(page).getByText('完成步骤')).toBeVisible()
+  await expectAccessible(page)
   const openId = new URL(page.url()).searchParams.get('id')!
   await page.goto(`/pages/index/renwu/commitReport?id=${openId}`)
   const report = topScreen(page).getByRole('textbox', { name: '编写实践报告' })
