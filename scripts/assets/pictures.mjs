@@ -50,6 +50,9 @@ export const pictures = [
   { out: 'dw.png', width: 96 },
   { out: 'qd01.png', width: 480 },
   { out: 'report/card.jpg', width: 1020 },
+  { out: 'nodata.png', width: 640 },
+  { out: 'bj.jpg', width: 1125 },
+  { out: 'one_icon.png', width: 22 },
 ]
 
 const sourceOf = (picture) => picture.from ?? picture.out.replace(/\.\w+$/, '.svg')

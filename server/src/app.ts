@@ -24,6 +24,7 @@ import { createLoginFailureRepository } from './repos/login-failures.ts'
 import { createResultRepository } from './repos/results.ts'
 import { createSessionRepository } from './repos/sessions.ts'
 import { createTaskRepository } from './repos/tasks.ts'
+import { createTermReportRepository } from './repos/term-reports.ts'
 import { createUploadRepository } from './repos/uploads.ts'
 import { createUserRepository } from './repos/users.ts'
 import { accountRoutes } from './routes/account.ts'
@@ -40,6 +41,7 @@ import { resultRoutes } from './routes/results.ts'
 import { tileRoutes } from './routes/tiles.ts'
 import { taskActivityRoutes } from './routes/task-activities.ts'
 import { taskRoutes } from './routes/tasks.ts'
+import { termReportRoutes } from './routes/term-reports.ts'
 import { DEFAULT_APP_SETTINGS, type AppSettings } from './settings.ts'
 
 export interface BuildOptions {
@@ -73,6 +75,7 @@ function createContext(db: Db, options: BuildOptions, settings: AppSettings, upl
     homeworkTerms: createHomeworkTermRepository(db),
     tasks: createTaskRepository(db),
     results: createResultRepository(db),
+    termReports: createTermReportRepository(db),
   }
   return {
     settings,
@@ -161,6 +164,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     await app.register(taskActivityRoutes, ctx)
     await app.register(taskRoutes, ctx)
     await app.register(resultRoutes, ctx)
+    await app.register(termReportRoutes, ctx)
   } catch (error) {
     closeDatabase()
     throw error

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { givenScore, isGivenScore, reportScoreLines, reportStars, taskScoreParts } from './taskResult'
+import { givenScore, isGivenScore, reportScoreLines, taskScoreParts } from './taskResult'
+import { reportStars } from './reportStars'
 
 describe('reportStars', () => {
   it.each([

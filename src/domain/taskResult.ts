@@ -1,5 +1,5 @@
-// The results of a graded task: which scores count as given, the part-score lines of the task score,
-// the score lines of the comprehensive report and its star rating.
+// The results of a graded task: which scores count as given, the part-score lines of the task score
+// and the score lines of the comprehensive report.
 import { looseEquals, text } from './wire'
 
 /** A score counts as given when it is neither missing, empty, null nor 0 (number or text). */
@@ -42,17 +42,4 @@ export function reportScoreLines(report: Readonly<Record<string, unknown>>): Sco
     caption,
     value: text(report[shown]),
   }))
-}
-
-/** Stars of the comprehensive report from the total, compared as a number also when it comes as text. */
-export function reportStars(sumScore: unknown): number {
-  const raw = text(sumScore).trim()
-  const value = raw === '' ? NaN : Number(raw)
-  if (!Number.isFinite(value)) return 0
-  if (value >= 90) return 5
-  if (value >= 80) return 4
-  if (value >= 70) return 3
-  if (value >= 60) return 2
-  if (value >= 1) return 1
-  return 0
 }

@@ -9,7 +9,7 @@ export type DrawCall =
 export interface DrawingCanvas {
   /** Sizes the drawing area; `scale` device pixels per unit (1 when sizes are device pixels already). */
   setUp(width: number, height: number, scale?: number): void
-  /** Draws the calls in order, all committed at once; rejects with a text when a picture cannot be drawn. */
+  /** Draws the calls in order, all committed at once; rejects when a picture could not be drawn (the rest is). */
   draw(calls: DrawCall[]): Promise<void>
   /** The drawing as a JPEG on white. */
   toJpeg(): Promise<Blob>
@@ -57,12 +57,13 @@ function browserCanvas(canvas: HTMLCanvasElement): DrawingCanvas {
       canvas.height = Math.round(height * scale)
     },
     async draw(calls) {
-      // Pictures load first, so the drawing appears in one step.
-      const pictures = await Promise.all(calls.map((call) => (call.kind === 'image' ? loadPicture(call.src) : null)))
+      // Pictures load first, so the drawing appears in one step; one that fails leaves the rest drawn.
+      const loads = await Promise.allSettled(calls.map((call) => (call.kind === 'image' ? loadPicture(call.src) : null)))
       const context = context2d(canvas)
       context.setTransform(scale, 0, 0, scale, 0, 0)
       calls.forEach((call, index) => {
-        const picture = pictures[index]
+        const load = loads[index]!
+        const picture = load.status === 'fulfilled' ? load.value : null
         if (call.kind === 'image' && picture) {
           context.drawImage(picture, call.x, call.y, call.width ?? picture.naturalWidth, call.height ?? picture.naturalHeight)
         } else if (call.kind === 'text') {
@@ -71,6 +72,8 @@ function browserCanvas(canvas: HTMLCanvasElement): DrawingCanvas {
           context.fillText(call.text, call.x, call.y)
         }
       })
+      const failed = loads.find((load) => load.status === 'rejected')
+      if (failed) throw failed.reason
     },
     toJpeg() {
       // JPEG has no transparency: what nothing was drawn on comes out white, not black.

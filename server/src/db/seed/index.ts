@@ -6,6 +6,7 @@ import { seedContent } from './content.ts'
 import { seedHomework } from './homework.ts'
 import { seedResults } from './results.ts'
 import { seedTasks } from './tasks.ts'
+import { seedTermReports } from './term-reports.ts'
 
 export interface SeedOptions {
   demoPassword: string
@@ -34,6 +35,7 @@ export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<boolean
     seedHomework(db, options.now)
     seedTasks(db, { now: options.now, uploadsDir: options.uploadsDir })
     seedResults(db, options.now)
+    seedTermReports(db, options.now)
   })()
   return true
 }

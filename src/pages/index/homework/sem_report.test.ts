@@ -32,7 +32,7 @@ async function openReport(reply: unknown) {
   await settle()
 }
 
-const lines = () => c.screen().findAll('.card h2, .card p').map((line) => line.text())
+const lines = () => c.screen().findAll('.report-card h2, .report-card p').map((line) => line.text())
 const stars = () => c.screen().findAll('.star').length
 
 beforeEach(() => {

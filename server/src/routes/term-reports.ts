@@ -1,0 +1,74 @@
+// A student's term reports: generating them, the lists, and one report by identifier or by term name.
+// Only the signed-in student's own reports are ever read.
+import type { FastifyPluginAsync } from 'fastify'
+import type { AppContext } from '../context.ts'
+import { ok, Refusal } from '../http/envelope.ts'
+import { formFields, textField } from '../http/fields.ts'
+import type { TermReportRow } from '../repos/term-reports.ts'
+import { idField, pageFields, requireStudent } from './homework-common.ts'
+
+const NO_SUCH_REPORT = '学期报告不存在'
+const TERM_NAME_LENGTH = 100
+
+export const termReportRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+  const { termReports } = ctx.repos
+
+  const ownOrRefuse = (row: TermReportRow | undefined): TermReportRow => {
+    if (!row) throw new Refusal(NO_SUCH_REPORT)
+    return row
+  }
+
+  app.post('/ds1/user/generateTermReport', async (request) => {
+    const student = requireStudent(ctx, request)
+    return ok({ count: termReports.generate(student.id, ctx.now()) })
+  })
+
+  app.post('/ds1/user/getTermReportListStu', async (request) => {
+    const student = requireStudent(ctx, request)
+    const rows = termReports.list(student.id, pageFields(formFields(request.body)))
+    return ok(rows.map((row) => ({ id: row.id, termName: row.term_name, teaName: row.teacher_name ?? '', score: row.avg_score })))
+  })
+
+  app.post('/ds1/user/getTermId', async (request) => {
+    const student = requireStudent(ctx, request)
+    return ok(termReports.list(student.id, { pageNo: 1, pageSize: 999 }).map((row) => ({ termName: row.term_name })))
+  })
+
+  app.post('/ds1/user/getTermReportInfo', async (request) => {
+    const student = requireStudent(ctx, request)
+    const row = ownOrRefuse(termReports.byId(idField(formFields(request.body), 'reportId'), student.id))
+    return ok({
+      term_name: row.term_name,
+      recive_tasked_count: row.received,
+      end_tasked_count: row.ended,
+      stuName: student.name,
+      depa: student.depa,
+      prof: student.prof,
+      grade: student.start_time,
+      clazzName: student.clazz_name,
+      stuNo: student.account_no ?? '',
+      comment: row.comment,
+      avg_score: row.avg_score,
+    })
+  })
+
+  app.post('/ds1/user/getStuTermReport', async (request) => {
+    const student = requireStudent(ctx, request)
+    const termName = textField(formFields(request.body), 'termName', TERM_NAME_LENGTH)
+    const row = ownOrRefuse(termReports.byTermName(termName, student.id))
+    return ok({
+      name: student.name,
+      score: row.activity_score,
+      reciveTaskedCount: row.received,
+      endTaskedCount: row.ended,
+      reportCount: row.reports,
+      movieCount: row.films,
+      vrCount: row.vr,
+      voviCount: row.sites,
+      readCount: row.readings,
+      activiOnlineCount: row.interviews,
+      scoredCount: row.reviewed,
+      avgScore: row.avg_score,
+    })
+  })
+}

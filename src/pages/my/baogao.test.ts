@@ -1,0 +1,45 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountClient, settle, type Client } from '../../test/harness'
+import { router } from '../../app/router'
+import { ASSESSMENT, BAD_REPLIES, LOGGED_IN, ODD_TERM, ok, REPORT_LIST } from './termReportTesting'
+
+vi.mock('../../app/routes', async (importOriginal) => (await import('./termReportTesting')).withStandIns(await importOriginal(), ['/pages/my/baogao']))
+
+let c: Client
+
+async function openList(reply: unknown) {
+  c = await mountClient([], { storage: LOGGED_IN })
+  c.network.on('getTermId', reply as object)
+  router.restartAt(REPORT_LIST)
+  await settle()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+
+describe('the report list', () => {
+  it('lists each term and opens its assessment report with the name as id, unchanged', async () => {
+    await openList(ok([{ termName: ODD_TERM }, { termName: '2024-2025学年第二学期' }]))
+    expect(c.network.sent('getTermId')).toEqual([{}])
+    expect(c.screen().findAll('.row').map((row) => row.text())).toEqual([`${ODD_TERM}查看报告`, '2024-2025学年第二学期查看报告'])
+    await c.screen().find('.row').trigger('click')
+    await settle()
+    expect(c.routes()).toEqual([REPORT_LIST, ASSESSMENT])
+    expect(router.top.value?.params).toEqual({ id: ODD_TERM })
+  })
+
+  it('is blank without terms', async () => {
+    await openList(ok([]))
+    expect(c.screen().text()).toBe('')
+  })
+
+  it.each(BAD_REPLIES)('a reply with %s keeps the screen standing', async (_case, reply) => {
+    const errors = vi.spyOn(console, 'error')
+    await openList(reply)
+    await c.wait(3000)
+    expect(c.screen().exists()).toBe(true)
+    expect(errors).not.toHaveBeenCalled()
+    errors.mockRestore()
+  })
+})

@@ -1,0 +1,50 @@
+// Test support for the term report screens: replies, bad replies and stand-ins for other screens.
+import type * as Routes from '../../app/routes'
+import { withStandIns as standInsFor } from '../../test/standIns'
+import type { Script } from '../../test/fakes'
+
+export const TERM_LIST = '/pages/index/renwu/termList'
+export const TERM_VIEW = '/pages/index/renwu/baogao2'
+export const REPORT_LIST = '/pages/my/baogao'
+export const ASSESSMENT = '/pages/my/baogaoxq'
+export const GENERATION = '/pages/my/reportTerm'
+export const DETAIL = '/pages/my/reportDetail'
+
+export function withStandIns(actual: typeof Routes, real: readonly string[]): typeof Routes {
+  return standInsFor(actual, real)
+}
+
+export const LOGGED_IN = { baseUrl: 'campus.test:8080', token: 't', cokei: 1 }
+export const ok = (result: unknown, msg = '') => ({ code: 0, msg, result })
+
+/** A term name holding every character a query string gives a meaning to. */
+export const ODD_TERM = '2025-2026 第一学期 & 补考=1?#a'
+
+/** The activity figures of a term, as `getStuTermReport` answers. */
+export const ACTIVITY = {
+  name: '林晓',
+  score: 128,
+  reciveTaskedCount: 6,
+  endTaskedCount: 5,
+  reportCount: 4,
+  movieCount: 3,
+  vrCount: 2,
+  voviCount: 1,
+  readCount: 7,
+  activiOnlineCount: 2,
+  scoredCount: 4,
+  avgScore: 86.5,
+}
+
+/** Replies no screen may crash or go blank on. */
+export const BAD_REPLIES: ReadonlyArray<[string, Script]> = [
+  ['a body that is not JSON', '<html>502 Bad Gateway</html>'],
+  ['a success without result', { code: 0, msg: '' }],
+  ['a null result', ok(null)],
+  ['a text result', ok('terms')],
+  ['a list where a record belongs, or a record where a list belongs', ok({ 0: { termName: 'x' } })],
+  ['rows holding nulls, numbers and mistyped fields', ok([null, 7, 'x', { id: {}, termName: 5, teaName: [], score: {}, name: {}, avgScore: 'abc' }])],
+  ['a very long list', ok(Array.from({ length: 3000 }, (_, i) => ({ id: i, termName: `学期${i}`, teaName: '周明远', score: i % 100 })))],
+  ['a refusal', { code: 500, msg: '服务繁忙' }],
+  ['no reply at all', 'no-reply'],
+]
