@@ -46,7 +46,7 @@ test('a student reads a graded task’s result and saves its comprehensive repor
   await expect(report.getByText('本次青岚学程成绩：88分')).toBeVisible()
   await expect(report.getByText('活动完成分数：88')).toBeVisible()
   await expect(report.getByRole('img', { name: '4颗星' })).toBeVisible()
-  const card = (await report.locator('.card').boundingBox())!
+  const card = (await report.locator('.report-card').boundingBox())!
   expect([Math.round(card.width), Math.round(card.height)]).toEqual([340, Math.round(1083 / 2)])
   await expectAccessible(page)
 

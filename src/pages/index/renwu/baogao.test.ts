@@ -38,7 +38,7 @@ async function openReport(reply: unknown = ok(REPORT_RESULT)) {
   await c.wait(0)
 }
 
-const lines = () => c.screen().findAll('.card p').map((line) => line.text())
+const lines = () => c.screen().findAll('.report-card p').map((line) => line.text())
 const stars = () => c.screen().findAll('.star').length
 
 beforeEach(() => vi.useFakeTimers())
@@ -47,7 +47,7 @@ describe('comprehensive report', () => {
   it('draws the card from the report, asking with taskId', async () => {
     await openReport()
     expect(c.network.sent('getStuTaskedReport')).toEqual([{ taskId: '42' }])
-    expect(c.screen().find('.title').text()).toBe('实践评定报告')
+    expect(c.screen().find('.report-title').text()).toBe('实践评定报告')
     expect(lines()).toEqual([
       '姓名：林晓',
       '任务名称：时代楷模学习报告',
@@ -115,6 +115,6 @@ describe('comprehensive report', () => {
     expect(lines()).toContain('本次青岚学程成绩：分')
     expect(lines().some((line) => line.includes('分数：'))).toBe(false)
     expect(stars()).toBe(0)
-    expect(c.screen().find('.save').text()).toBe('保存报告')
+    expect(c.screen().find('.report-save').text()).toBe('保存报告')
   })
 })
