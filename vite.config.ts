@@ -17,6 +17,10 @@ export default defineConfig({
         test: {
           name: 'client',
           environment: 'happy-dom',
+          // Frames "load" without fetching anything, so tests see the load and no network errors.
+          environmentOptions: {
+            happyDOM: { settings: { enableIframePageLoading: true, navigation: { disableChildFrameNavigation: true } } },
+          },
           include: ['src/**/*.test.ts'],
           setupFiles: ['src/test/setup.ts'],
           server: { deps: { inline: ['vant'] } },

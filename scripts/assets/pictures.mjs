@@ -31,6 +31,7 @@ export const pictures = [
   { out: 'banner/qj.png', width: 1500 },
   { out: 'banner/vr.png', width: 1500 },
   { out: 'banner/jx.png', width: 1500 },
+  { out: 'banner/kcsz.png', width: 1500 },
   { out: 'banner/fz.png', width: 1500 },
   { out: 'banner/jspx.jpg', width: 1500 },
   { out: 'vovi.jpeg', width: 1500 },

@@ -27,6 +27,9 @@ import { createTaskRepository } from './repos/tasks.ts'
 import { createTermReportRepository } from './repos/term-reports.ts'
 import { createUploadRepository } from './repos/uploads.ts'
 import { createUserRepository } from './repos/users.ts'
+import { createCourseRepository } from './repos/courses.ts'
+import { createSpiritRepository } from './repos/spirits.ts'
+import { createLearningFileRepository } from './repos/learning-files.ts'
 import { accountRoutes } from './routes/account.ts'
 import { checkinRoutes } from './routes/checkin.ts'
 import { isClientRoute, registerClient } from './routes/client.ts'
@@ -38,11 +41,15 @@ import { homeworkTeacherRoutes } from './routes/homework-teacher.ts'
 import { mediaRoutes } from './routes/media.ts'
 import { registrationRoutes } from './routes/registration.ts'
 import { resultRoutes } from './routes/results.ts'
+import { resourceLibraryRoutes } from './routes/resource-library.ts'
 import { tileRoutes } from './routes/tiles.ts'
 import { taskActivityRoutes } from './routes/task-activities.ts'
 import { taskRoutes } from './routes/tasks.ts'
 import { termReportRoutes } from './routes/term-reports.ts'
 import { DEFAULT_APP_SETTINGS, type AppSettings } from './settings.ts'
+import { courseRoutes } from './routes/courses.ts'
+import { spiritRoutes } from './routes/spirits.ts'
+import { previewRoutes } from './routes/preview.ts'
 
 export interface BuildOptions {
   /** SQLite file path or ':memory:', opened and closed by the app; or an open database the caller keeps. */
@@ -76,6 +83,9 @@ function createContext(db: Db, options: BuildOptions, settings: AppSettings, upl
     tasks: createTaskRepository(db),
     results: createResultRepository(db),
     termReports: createTermReportRepository(db),
+    courses: createCourseRepository(db),
+    spirits: createSpiritRepository(db),
+    learningFiles: createLearningFileRepository(db),
   }
   return {
     settings,
@@ -165,6 +175,10 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     await app.register(taskRoutes, ctx)
     await app.register(resultRoutes, ctx)
     await app.register(termReportRoutes, ctx)
+    await app.register(resourceLibraryRoutes)
+    await app.register(courseRoutes, ctx)
+    await app.register(spiritRoutes, ctx)
+    await app.register(previewRoutes)
   } catch (error) {
     closeDatabase()
     throw error

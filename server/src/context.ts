@@ -14,6 +14,9 @@ import type { TaskRepository } from './repos/tasks.ts'
 import type { TermReportRepository } from './repos/term-reports.ts'
 import type { UploadRepository } from './repos/uploads.ts'
 import type { UserRepository } from './repos/users.ts'
+import type { CourseRepository } from './repos/courses.ts'
+import type { SpiritRepository } from './repos/spirits.ts'
+import type { LearningFileRepository } from './repos/learning-files.ts'
 
 export interface Repositories {
   users: UserRepository
@@ -27,6 +30,9 @@ export interface Repositories {
   tasks: TaskRepository
   results: ResultRepository
   termReports: TermReportRepository
+  courses: CourseRepository
+  spirits: SpiritRepository
+  learningFiles: LearningFileRepository
 }
 
 export interface AppContext {

@@ -3,35 +3,10 @@ import { ENTRY_ROUTE, findRoute, routes, screenLoader, tabBar } from './routes'
 
 // Screens later work will build. When a screen lands, its route leaves this list.
 const ROUTES_WITHOUT_SCREEN = [
-  '/pages/index/ziye/ziye',
-  '/pages/index/jiaoxue/kechenglist',
-  '/pages/index/jiaoxue/kechengxq',
-  '/pages/index/jiaoxue/jiaoxue',
-  '/pages/index/jiaoxue/jiaoxue2',
-  '/pages/index/jiaoxue/jiaoxue3',
-  '/pages/index/ziye/weburl',
-  '/pages/index/ziye/vr',
-  '/pages/index/ziye/vr_xqli',
-  '/pages/xue/index',
-  '/pages/index/jiaoxue/shipin',
-  '/pages/index/fangzhen/fangzhen',
-  '/pages/index/ziye/ziye_xqli',
-  '/pages/index/ziye/xq',
-  '/pages/index/jiaoxue/list',
-  '/pages/index/jiaoxue/list_xq',
-  '/pages/index/jiaoxue/jilu',
-  '/pages/index/fangzhen/zhengce',
   '/pages/index/renwu/renwu',
   '/pages/index/renwu/xshenglist',
   '/pages/index/renwu/wancheng',
   '/pages/index/renwu/renwupiyue',
-  '/pages/cle/index',
-  '/pages/cle/mindSource',
-  '/pages/index/jiaoxue/dir',
-  '/pages/index/jiaoxue/detail',
-  '/pages/index/psychotomy/psychotomy',
-  '/pages/index/psychotomy/psychotomy_detail',
-  '/pages/index/psychotomy/detail',
 ]
 
 describe('route registry', () => {

@@ -1,14 +1,40 @@
-// Read-only content: help text, panorama and VR types, policy documents. Public, so a visitor who
-// has chosen a campus but not logged in sees the home sections.
+// Read-only content: help text, panorama and VR galleries, the film library and policy documents.
+// Public, so a visitor who has chosen a campus but not logged in can browse.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import type { AppContext } from '../context.ts'
-import { ok } from '../http/envelope.ts'
-import { formFields, integerField } from '../http/fields.ts'
+import { ok, Refusal } from '../http/envelope.ts'
+import { formFields, integerField, type Fields } from '../http/fields.ts'
 import { imageAddress, requestHost } from '../http/hosts.ts'
-import type { TypeRow } from '../repos/content.ts'
+import type { FilmRow, Page, TypeRow } from '../repos/content.ts'
 
 const MAX_PAGE_SIZE = 99_999
 const MAX_PAGE_NO = 1_000_000
+
+function idField(fields: Fields, name: string): number {
+  return integerField(fields, name, { min: 1, max: Number.MAX_SAFE_INTEGER })
+}
+
+function pageFields(fields: Fields): Page {
+  return {
+    pageNo: integerField(fields, 'pageNo', { min: 1, max: MAX_PAGE_NO, fallback: 1 }),
+    pageSize: integerField(fields, 'pageSize', { min: 1, max: MAX_PAGE_SIZE, fallback: 10 }),
+  }
+}
+
+function found<T>(row: T | undefined, missing: string): T {
+  if (row === undefined) throw new Refusal(missing)
+  return row
+}
+
+/** Media of this very server are stored as paths; replies carry them as absolute addresses. */
+function absolute(host: string, address: string): string {
+  return address.startsWith('/') ? `http://${host}${address}` : address
+}
+
+/** The same for the pictures and players inside an HTML fragment. */
+function withAbsoluteSources(host: string, html: string): string {
+  return html.replaceAll('src="/', `src="http://${host}/`)
+}
 
 export const contentRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const { content } = ctx.repos
@@ -16,6 +42,18 @@ export const contentRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
   // Covers are pictures of this very server, so they are addressed by the host the client used.
   const typeList = (request: FastifyRequest, rows: TypeRow[]) =>
     rows.map((row) => ({ id: row.id, name: row.name, faceUrl: imageAddress(requestHost(request), row.cover) }))
+
+  /** The film record: the film being shown with the whole series it belongs to. */
+  function filmRecord(request: FastifyRequest, series: { name: string; films: FilmRow[] }, current: FilmRow | undefined) {
+    const host = requestHost(request)
+    return {
+      seriesName: series.name,
+      movieUrl: current ? absolute(host, current.address) : '',
+      currentName: current?.name ?? '',
+      intr: current ? withAbsoluteSources(host, current.intr) : '',
+      movies: series.films.map((film) => ({ movieId: film.id, movieName: film.name })),
+    }
+  }
 
   app.post('/ds1/user/getHelpTxt', async (request) => {
     ctx.auth.checkGuestOrSession(request)
@@ -32,12 +70,66 @@ export const contentRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
     return ok(typeList(request, content.vrTypes()))
   })
 
+  app.post('/ds1/user/getVoviByType', async (request) => {
+    ctx.auth.checkGuestOrSession(request)
+    return ok(content.voviPages(idField(formFields(request.body), 'id')))
+  })
+
+  app.post('/ds1/user/getVoviUrl', async (request) => {
+    ctx.auth.checkGuestOrSession(request)
+    const page = found(content.voviPage(idField(formFields(request.body), 'id')), '全景不存在')
+    return ok({ url: absolute(requestHost(request), page.address), name: page.name })
+  })
+
+  app.post('/ds1/user/getVRListByType', async (request) => {
+    ctx.auth.checkGuestOrSession(request)
+    const fields = formFields(request.body)
+    return ok(content.vrScenes(idField(fields, 'id'), pageFields(fields)))
+  })
+
+  app.post('/ds1/user/getVRDetail', async (request) => {
+    ctx.auth.checkGuestOrSession(request)
+    const scene = found(content.vrScene(idField(formFields(request.body), 'id')), 'VR场景不存在')
+    return ok({ name: scene.name, content: withAbsoluteSources(requestHost(request), scene.content) })
+  })
+
+  app.post('/ds1/user/getMovieTypeList', async (request) => {
+    ctx.auth.checkGuestOrSession(request)
+    return ok(typeList(request, content.movieTypes()))
+  })
+
+  app.post('/ds1/user/getMovieSeriesList', async (request) => {
+    ctx.auth.checkGuestOrSession(request)
+    const fields = formFields(request.body)
+    return ok(typeList(request, content.movieSeries(idField(fields, 'id'), pageFields(fields))))
+  })
+
+  // A series opens on its first film.
+  app.post('/ds1/user/getMovieDetail2', async (request) => {
+    ctx.auth.checkGuestOrSession(request)
+    const series = found(content.series(idField(formFields(request.body), 'seriesId')), '影视系列不存在')
+    return ok(filmRecord(request, series, series.films[0]))
+  })
+
+  app.post('/ds1/user/getMovieDetail', async (request) => {
+    ctx.auth.checkGuestOrSession(request)
+    const film = found(content.film(idField(formFields(request.body), 'id')), '影片不存在')
+    return ok(filmRecord(request, content.series(film.seriesId)!, film))
+  })
+
+  app.post('/ds1/user/getPolicyType', async (request) => {
+    ctx.auth.checkGuestOrSession(request)
+    return ok(content.policyTypes())
+  })
+
   app.post('/ds1/app/getPolicy', async (request) => {
     ctx.auth.checkGuestOrSession(request)
     const fields = formFields(request.body)
-    const typeId = integerField(fields, 'typeId', { min: 1, max: Number.MAX_SAFE_INTEGER })
-    const pageNo = integerField(fields, 'pageNo', { min: 1, max: MAX_PAGE_NO, fallback: 1 })
-    const pageSize = integerField(fields, 'pageSize', { min: 1, max: MAX_PAGE_SIZE, fallback: 10 })
-    return ok(content.policies(typeId, { pageNo, pageSize }))
+    return ok(content.policies(idField(fields, 'typeId'), pageFields(fields)))
+  })
+
+  app.post('/ds1/user/getPolicyDetail', async (request) => {
+    ctx.auth.checkGuestOrSession(request)
+    return ok(found(content.policy(idField(formFields(request.body), 'id')), '政策不存在'))
   })
 }

@@ -3,7 +3,10 @@ import type { Db } from '../connection.ts'
 import { hashPassword } from '../../auth/passwords.ts'
 import { seedAccounts } from './accounts.ts'
 import { seedContent } from './content.ts'
+import { seedFilms } from './films.ts'
+import { seedGalleries } from './galleries.ts'
 import { seedHomework } from './homework.ts'
+import { seedLearning } from './learning.ts'
 import { seedResults } from './results.ts'
 import { seedTasks } from './tasks.ts'
 import { seedTermReports } from './term-reports.ts'
@@ -33,9 +36,12 @@ export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<boolean
     seedAccounts(db, hashes, options.now)
     seedContent(db)
     seedHomework(db, options.now)
+    seedFilms(db)
+    seedGalleries(db)
     seedTasks(db, { now: options.now, uploadsDir: options.uploadsDir })
     seedResults(db, options.now)
     seedTermReports(db, options.now)
+    seedLearning(db)
   })()
   return true
 }

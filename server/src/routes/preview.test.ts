@@ -1,0 +1,74 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { LEARNING_MEDIA } from '../db/seed/learning.ts'
+import { startTestServer, type TestServer } from '../test-support.ts'
+import { decodePreviewKey } from './preview.ts'
+
+let server: TestServer
+beforeAll(async () => {
+  server = await startTestServer()
+})
+afterAll(() => server.close())
+
+/** The key the client puts after "/onlinePreview?url=": the address encoded whole, Base64, then as a component. */
+const keyOf = (address: string) => encodeURIComponent(Buffer.from(encodeURI(address)).toString('base64'))
+const preview = (key: string) => server.app.inject({ method: 'GET', url: `/onlinePreview?url=${key}` })
+const own = (path: string) => `http://campus.test:8080${path}`
+
+describe('decodePreviewKey', () => {
+  it.each([
+    ['an address with a space and Chinese', 'http://a.test/media/课程 大纲.pdf?x=1&y=2'],
+    ['a plain address', 'https://a.test/doc.pdf'],
+  ])('gives back %s', (_what, address) => {
+    expect(decodePreviewKey(decodeURIComponent(keyOf(address)))).toBe(address)
+  })
+
+  it.each([
+    ['not Base64', '%%%'],
+    ['Base64 of raw bytes outside an encoded address', Buffer.from('a b\u00ff').toString('base64')],
+    ['Base64 of a broken escape', Buffer.from('http://a.test/%E0%A4%A').toString('base64')],
+    ['an over-long key', 'A'.repeat(5000)],
+    ['nothing', ''],
+  ])('refuses %s', (_what, key) => {
+    expect(decodePreviewKey(key)).toBeNull()
+  })
+})
+
+describe('/onlinePreview', () => {
+  it('shows a PDF of the media folder, named with spaces and Chinese, in a locked-down page', async () => {
+    const response = await preview(keyOf(own(LEARNING_MEDIA.outline)))
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['content-type']).toBe('text/html; charset=utf-8')
+    expect(response.headers['content-security-policy']).toContain("frame-ancestors 'self'")
+    expect(response.body).toContain('<object class="doc" data="/media/courses/%E8%AF%BE')
+    expect(response.body).toContain('课程大纲 2026.pdf')
+    const file = await server.app.inject({ method: 'GET', url: encodeURI(LEARNING_MEDIA.outline) })
+    expect(file.statusCode).toBe(200)
+    expect(file.rawPayload.subarray(0, 5).toString()).toBe('%PDF-')
+  })
+
+  it('offers an office file for download instead of showing it', async () => {
+    const response = await preview(keyOf(own(LEARNING_MEDIA.teachingPlanEdit)))
+    expect(response.statusCode).toBe(200)
+    expect(response.body).toContain('此类文件无法在线预览')
+    expect(response.body).toMatch(/<a href="\/media\/courses\/teaching-plan\.docx" download="teaching-plan\.docx">/)
+  })
+
+  it.each([
+    ['an address outside the media folder', own('/ds1/user/getMyInfo'), 404],
+    ['a climb out of the media folder', 'http://campus.test/media/%2e%2e/%2e%2e/package.json', 404],
+    ['a hidden file', own('/media/.secret.pdf'), 404],
+    ['a missing file', own('/media/courses/none.pdf'), 404],
+    ['another scheme', 'file:///media/courses/courseware.pdf', 404],
+    ['text that is no address', 'not an address', 404],
+  ])('refuses %s', async (_what, address, status) => {
+    const response = await preview(keyOf(address))
+    expect(response.statusCode).toBe(status)
+    expect(response.body).toContain('无法预览此文档')
+  })
+
+  it('refuses a key that is no preview key, and echoes nothing of it', async () => {
+    const response = await preview(encodeURIComponent('<script>alert(1)</script>'))
+    expect(response.statusCode).toBe(400)
+    expect(response.body).not.toContain('<script>alert')
+  })
+})
