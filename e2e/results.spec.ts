@@ -125,3 +125,54 @@ test('a student hands in a report, and for a graded task goes from the report to
   await expect(page).toHaveURL(/\/pages\/index\/renwu\/renwuxue$/)
   await expect(topScreen(page).locator('.card').filter({ hasText: '红色足迹' }).getByText('已提交')).toBeVisible()
 })
+
+test('the second task screen opens the library’s film and the gallery’s panorama, and says where to go once graded', async ({ page, errors }) => {
+  void errors
+  await logIn(page, DEMO.student.account, DEMO.student.password)
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+  await topScreen(page).getByRole('button', { name: '实践中心' }).first().click()
+  const list = topScreen(page)
+  await list.locator('.card').filter({ hasText: GRADED_TASK }).getByRole('button', { name: '查看成绩' }).click()
+  await expect(page).toHaveURL(/scoreResult\?id=\d+$/)
+  const gradedId = new URL(page.url()).searchParams.get('id')!
+  await page.goBack()
+  await topScreen(page).locator('.card').filter({ hasText: '红色足迹' }).getByRole('button', { name: /任务名称/ }).click()
+  await expect(page).toHaveURL(/renwuxiangqing\?id=\d+$/)
+  const openId = new URL(page.url()).searchParams.get('id')!
+
+  // No screen opens it; it is reached by its address.
+  await page.goto(`/pages/index/renwu/chengJi?id=${openId}`)
+  const second = topScreen(page)
+  await expect(second.getByRole('heading', { name: '其他活动' })).toBeVisible()
+  const titles = await second.locator('.section-title').allTextContents()
+  expect(titles).toEqual(['虚拟仿真VR', '在线研读', '在线观影', '全景体验', '其他活动', '简答题', '论述题', '其他线下活动', '实践报告'])
+  await expect(second.getByText('未上传')).toBeVisible()
+  await expectAccessible(page)
+
+  await second.getByRole('button', { name: '阅读材料：《初心之路》' }).click()
+  const reading = page.getByRole('dialog', { name: '在线研读' })
+  await expect(reading.getByText(/一百多年前/)).toBeVisible()
+  await expect(reading.getByText('达标剩余时长')).toHaveCount(0)
+  // Judged once the popup has faded in.
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0)
+  await expectAccessible(page)
+  await reading.getByRole('button', { name: '确认' }).click()
+
+  await second.getByRole('button', { name: '红色足迹 · 初心之路', exact: true }).click()
+  await expect(page).toHaveURL(/\/pages\/index\/jiaoxue\/shipin\?id=1$/)
+  await expect(topScreen(page).locator('video')).toBeVisible()
+  await expectAccessible(page)
+  await page.goBack()
+  await expect(page).toHaveURL(/chengJi/)
+  await topScreen(page).getByRole('button', { name: '全景漫游：革命纪念馆' }).click()
+  await expect(page).toHaveURL(/\/pages\/index\/ziye\/weburl\?/)
+  await expectAccessible(page)
+  await page.goBack()
+
+  await page.goto(`/pages/index/renwu/chengJi?id=${gradedId}`)
+  await expect(topScreen(page).getByText('已上传')).toBeVisible()
+  await expectAccessible(page)
+  await topScreen(page).getByRole('button', { name: '全景漫游：楷模事迹展' }).click()
+  await expect(page.getByText('已批阅，请通过首页-全景思政进行体验')).toBeVisible()
+  await expect(page).toHaveURL(/chengJi/)
+})
