@@ -1,18 +1,36 @@
 // Results journey: a student opens a graded task's result from the task list, reads every part of it,
 // goes on to the comprehensive report and saves the report card as a picture.
-import { readFile } from 'node:fs/promises'
+import type { Page } from '@playwright/test'
 import { DEMO, expect, expectAccessible, logIn, test, topScreen } from './fixtures'
 import { pictureFacts } from './pictures'
 
 const GRADED_TASK = '时代楷模学习报告'
+const OPEN_TASK = '红色足迹'
 
-test('a student reads a graded task’s result and saves its comprehensive report as a JPEG of the card', async ({ page, errors }) => {
-  void errors
+/** Logs the demo student in and opens the task list from the home tab's "实践中心". */
+async function openTaskList(page: Page) {
   await logIn(page, DEMO.student.account, DEMO.student.password)
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
   await topScreen(page).getByRole('button', { name: '实践中心' }).first().click()
+  // The login's notice is gone before anything is judged.
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  return topScreen(page)
+}
 
-  const list = topScreen(page)
+/** The identifier of a task, read from the address of the screen a tap on its row opened; back to the list. */
+async function taskIdFrom(page: Page, task: string, control: string | RegExp): Promise<string> {
+  await topScreen(page).locator('.card').filter({ hasText: task }).getByRole('button', { name: control }).click()
+  await expect(page).toHaveURL(/\?id=\d+$/)
+  await expect(topScreen(page).getByText('任务名称：')).toBeVisible()
+  await expectAccessible(page)
+  const id = new URL(page.url()).searchParams.get('id')!
+  await page.goBack()
+  return id
+}
+
+test('a student reads a graded task’s result and saves its comprehensive report as a JPEG of the card', async ({ page, errors }) => {
+  void errors
+  const list = await openTaskList(page)
   await expect(list.getByText(GRADED_TASK)).toBeVisible()
   await expectAccessible(page)
   await list.getByRole('searchbox').fill('楷模')
@@ -55,24 +73,14 @@ test('a student reads a graded task’s result and saves its comprehensive repor
   await expect(page.getByText('报告生成中...')).toBeVisible()
   const picture = await download
   await expect(page.getByText('报告已保存到相册')).toBeVisible()
-  const facts = await pictureFacts(page, picture)
+  // The cut lands on the card: its red frame runs 14 units in from the left edge.
+  const facts = await pictureFacts(page, picture, [[Math.round((15.5 * 1020) / 680), 600]])
   expect(facts.width).toBe(1020)
   expect(facts.height).toBe(Math.round((1020 * 1558) / 979))
   expect(facts.colours).toBeGreaterThan(20)
-  // The cut lands on the card: its red frame runs 14 units in from the left edge.
-  const frame = await page.evaluate(async (base64) => {
-    const image = new Image()
-    image.src = `data:image/jpeg;base64,${base64}`
-    await image.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = image.naturalWidth
-    canvas.height = image.naturalHeight
-    const context = canvas.getContext('2d')!
-    context.drawImage(image, 0, 0)
-    return [...context.getImageData(Math.round((15.5 * 1020) / 680), 600, 1, 1).data.slice(0, 3)]
-  }, (await readFile(await picture.path())).toString('base64'))
-  expect(frame[0]).toBeGreaterThan(140)
-  expect(frame[1]).toBeLessThan(90)
+  const [red, green] = facts.points[0]!
+  expect(red).toBeGreaterThan(140)
+  expect(green).toBeLessThan(90)
 
   await page.goBack()
   await expect(page).toHaveURL(/scoreResult/)
@@ -82,13 +90,9 @@ test('a student reads a graded task’s result and saves its comprehensive repor
 
 test('a student hands in a report, and for a graded task goes from the report to the task score and the comprehensive report', async ({ page, errors }) => {
   void errors
-  await logIn(page, DEMO.student.account, DEMO.student.password)
-  await expect(page).toHaveURL(/\/pages\/index\/index$/)
-  await topScreen(page).getByRole('button', { name: '实践中心' }).first().click()
-  const list = topScreen(page)
-  await list.locator('.card').filter({ hasText: GRADED_TASK }).getByRole('button', { name: '查看成绩' }).click()
-  await expect(page).toHaveURL(/scoreResult\?id=\d+$/)
-  const gradedId = new URL(page.url()).searchParams.get('id')!
+  await openTaskList(page)
+  const gradedId = await taskIdFrom(page, GRADED_TASK, '查看成绩')
+  const openId = await taskIdFrom(page, OPEN_TASK, /任务名称/)
 
   // No screen opens the report writing screen; it is reached by its address.
   await page.goto(`/pages/index/renwu/commitReport?id=${gradedId}&commitStatus=3`)
@@ -108,13 +112,6 @@ test('a student hands in a report, and for a graded task goes from the report to
   await expectAccessible(page)
 
   // An open task's report is handed in, and the task list opens alone.
-  await page.goto('/pages/index/renwu/renwuxue')
-  await topScreen(page).getByRole('searchbox').fill('红色足迹')
-  await topScreen(page).locator('.card').first().getByRole('button', { name: /任务名称/ }).click()
-  await expect(page).toHaveURL(/renwuxiangqing\?id=\d+$/)
-  await expect(topScreen(page).getByText('完成步骤')).toBeVisible()
-  await expectAccessible(page)
-  const openId = new URL(page.url()).searchParams.get('id')!
   await page.goto(`/pages/index/renwu/commitReport?id=${openId}`)
   const report = topScreen(page).getByRole('textbox', { name: '编写实践报告' })
   await expect(report).toBeEnabled()
@@ -123,22 +120,14 @@ test('a student hands in a report, and for a graded task goes from the report to
   await topScreen(page).getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('提交成功')).toBeVisible()
   await expect(page).toHaveURL(/\/pages\/index\/renwu\/renwuxue$/)
-  await expect(topScreen(page).locator('.card').filter({ hasText: '红色足迹' }).getByText('已提交')).toBeVisible()
+  await expect(topScreen(page).locator('.card').filter({ hasText: OPEN_TASK }).getByText('已提交')).toBeVisible()
 })
 
 test('the second task screen opens the library’s film and the gallery’s panorama, and says where to go once graded', async ({ page, errors }) => {
   void errors
-  await logIn(page, DEMO.student.account, DEMO.student.password)
-  await expect(page).toHaveURL(/\/pages\/index\/index$/)
-  await topScreen(page).getByRole('button', { name: '实践中心' }).first().click()
-  const list = topScreen(page)
-  await list.locator('.card').filter({ hasText: GRADED_TASK }).getByRole('button', { name: '查看成绩' }).click()
-  await expect(page).toHaveURL(/scoreResult\?id=\d+$/)
-  const gradedId = new URL(page.url()).searchParams.get('id')!
-  await page.goBack()
-  await topScreen(page).locator('.card').filter({ hasText: '红色足迹' }).getByRole('button', { name: /任务名称/ }).click()
-  await expect(page).toHaveURL(/renwuxiangqing\?id=\d+$/)
-  const openId = new URL(page.url()).searchParams.get('id')!
+  await openTaskList(page)
+  const gradedId = await taskIdFrom(page, GRADED_TASK, '查看成绩')
+  const openId = await taskIdFrom(page, OPEN_TASK, /任务名称/)
 
   // No screen opens it; it is reached by its address.
   await page.goto(`/pages/index/renwu/chengJi?id=${openId}`)
