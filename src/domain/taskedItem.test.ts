@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import {
   applicableScoreGroups,
+  commitStatusOf,
   DRAWING_ORDER,
   isDone,
-  commitStatusOf,
   isGraded,
   presentSlots,
   SECOND_SCREEN_ORDER,
