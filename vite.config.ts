@@ -1,10 +1,29 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { legalPages } from './scripts/vite-legal-pages.ts'
+import { shellPrecache } from './scripts/vite-shell-precache.ts'
+
+// What an installed client needs to start offline: the screens a start can open (the home and
+// profile tabs, the login and the forced password change) and the pictures and font they show
+// whatever the servers answer; the rest is kept as it is fetched.
+const shell = {
+  screens: ['src/pages/index/index.vue', 'src/pages/my/index.vue', 'src/pages/index/logo/logo.vue', 'src/pages/index/logo/logosj.vue'],
+  publicFiles: [
+    '/static/iconfont/iconfont.woff2',
+    '/static/logo.png',
+    '/static/tabbar/index.png',
+    '/static/tabbar/indexSel.png',
+    '/static/tabbar/wo.png',
+    '/static/tabbar/woSel.png',
+    '/static/avatar-default.png',
+    '/static/xieyi.png',
+    '/static/zhengce.png',
+  ],
+}
 
 export default defineConfig({
   base: '/',
-  plugins: [vue(), legalPages()],
+  plugins: [vue(), legalPages(), shellPrecache(shell)],
   build: {
     target: 'es2020',
     // Read by the size script to know which chunks load before the home tab shows.

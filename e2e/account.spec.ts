@@ -1,5 +1,5 @@
 // Registration, password recovery, the daily check-in and the legal documents.
-import { DEMO, expect, logIn, openLoginWithCampus, test, topScreen } from './fixtures'
+import { DEMO, expect, expectAccessible, logIn, openLoginWithCampus, test, topScreen } from './fixtures'
 import type { Page } from '@playwright/test'
 import type { LocalServer } from './local-server'
 
@@ -18,6 +18,7 @@ test('a new user registers with the code from the outbox and logs in', async ({ 
   await openLoginWithCampus(page)
   await page.getByRole('button', { name: '注册账号' }).click()
   await expect(page.getByRole('heading', { name: '注册' })).toBeVisible()
+  await expectAccessible(page)
   const phone = '13912345678'
   const code = await requestCode(page, server, phone)
   const form = topScreen(page)
@@ -29,6 +30,7 @@ test('a new user registers with the code from the outbox and logs in', async ({ 
   await expect(page.getByText('注册成功')).toBeVisible()
   // Back on the same login screen, with its campus still chosen.
   await expect(page).toHaveURL(/\/pages\/index\/logo\/logo$/)
+  await expectAccessible(page)
   const login = topScreen(page)
   await login.getByLabel('账号：').fill(phone)
   await login.getByLabel('密码：').fill('Fresh#2026')
@@ -42,6 +44,7 @@ test('a user recovers a forgotten password and logs in with the new one', async 
   await openLoginWithCampus(page)
   await page.getByRole('button', { name: '忘记密码' }).click()
   await expect(page.getByRole('heading', { name: '忘记密码' })).toBeVisible()
+  await expectAccessible(page)
   const code = await requestCode(page, server, DEMO.student.phone)
   const form = topScreen(page)
   await form.getByLabel('输入验证码：').fill(code)
@@ -67,12 +70,14 @@ test('the student checks in and sees today marked and the count go up', async ({
   const checkin = topScreen(page)
   const count = checkin.getByText(/^签到\d+天$/)
   await expect(count).toBeVisible()
+  await expectAccessible(page)
   const before = Number((await count.textContent())!.match(/\d+/)![0])
   const today = new Date().toISOString().slice(0, 10)
   await expect(checkin.locator(`[data-date="${today}"] .calendar-day`)).not.toHaveClass(/marked/)
 
   await checkin.getByRole('button', { name: '签到', exact: true }).click()
   await expect(page.getByText(/签到成功/)).toBeVisible()
+  await expectAccessible(page)
   await page.getByRole('button', { name: '知道了' }).click()
   await expect(checkin.locator(`[data-date="${today}"] .calendar-day`)).toHaveClass(/marked/)
   await expect(count).toHaveText(`签到${before + 1}天`)
@@ -89,6 +94,7 @@ test('the legal documents open from the login screen, the registration screen an
   await openLoginWithCampus(page)
   await topScreen(page).getByRole('button', { name: '《用户协议》' }).click()
   await expect(topScreen(page).getByText('青岚学程用户协议')).toBeVisible()
+  await expectAccessible(page)
   const agreement = await topScreen(page).innerText()
   await page.getByRole('button', { name: '返回' }).click()
 
@@ -98,6 +104,7 @@ test('the legal documents open from the login screen, the registration screen an
   await page.getByRole('button', { name: '返回' }).click()
   await topScreen(page).getByRole('button', { name: '《隐私政策》' }).click()
   await expect(topScreen(page).getByText('青岚学程隐私政策')).toBeVisible()
+  await expectAccessible(page)
   const policy = await topScreen(page).innerText()
   await page.getByRole('button', { name: '返回' }).click()
   await page.getByRole('button', { name: '返回' }).click()
@@ -108,6 +115,8 @@ test('the legal documents open from the login screen, the registration screen an
   await login.getByRole('checkbox').check()
   await login.getByRole('button', { name: '登录', exact: true }).click()
   await page.getByRole('button', { name: '我的' }).click()
+  await expect(topScreen(page).getByText(DEMO.student.name)).toBeVisible()
+  await expectAccessible(page)
   await topScreen(page).getByText('隐私政策', { exact: true }).click()
   expect(await topScreen(page).innerText()).toBe(policy)
   await page.getByRole('button', { name: '返回' }).click()
@@ -124,4 +133,5 @@ test('the help text shows formatted', async ({ page, errors }) => {
   await expect(help.locator('strong').first()).toBeVisible()
   await expect(help.locator('li').first()).toBeVisible()
   await expect(help.getByText('<strong>')).toHaveCount(0)
+  await expectAccessible(page)
 })

@@ -50,6 +50,8 @@ export async function openLoginWithCampus(page: Page) {
   await page.getByRole('button', { name: '同意', exact: true }).click()
   await page.getByRole('button', { name: '选择校区' }).click()
   await page.getByRole('button', { name: /主校区/ }).click()
+  // The choice counts once the sheet has closed.
+  await expect(topScreen(page).getByText(/主校区/)).toBeVisible()
 }
 
 /** Logs in from a client with nothing stored. */
@@ -65,16 +67,69 @@ export async function storedKeys(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(window.localStorage))
 }
 
+/** Texts whose colour the client's design prescribes below 4.5:1: the unselected tab's grey. */
+const PRESCRIBED_COLOURS = '.tab-bar .tab:not(.selected) > span'
+
 /**
  * Fails on serious or critical accessibility findings on what is shown now (the top screen, the bars
  * and any open overlay; screens behind the top are hidden and not judged). `within` narrows the check.
  */
 export async function expectAccessible(page: Page, within?: string) {
-  let builder = new AxeBuilder({ page })
+  // Judged at rest: a layer half-way through its fade has colours it never shows once open.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
+  )
+  let builder = new AxeBuilder({ page }).exclude(PRESCRIBED_COLOURS)
   if (within) builder = builder.include(within)
   const { violations } = await builder.analyze()
   const serious = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
   expect(serious, `accessibility on ${page.url()}`).toEqual([])
+}
+
+/**
+ * Fails when a control on what is shown now has a touch area smaller than 44 × 44 px: for each
+ * button, link, field and checkbox, the 44 × 44 square around its centre must land on the control
+ * itself (or on its label), whatever padding or pseudo-element gives it that area. With an overlay
+ * open only the overlay's controls count. Links inside a sentence (a paragraph) are exempt, and so is
+ * the dimmed layer behind a popup, which covers the whole screen.
+ */
+export async function expectTouchTargets(page: Page) {
+  const controls = page.locator(
+    [
+      'button:visible',
+      'a[href]:visible',
+      '[role="button"]:not(.van-overlay):visible',
+      'input:not([type="hidden"]):visible',
+      'textarea:visible',
+    ].join(', '),
+  )
+  const small: string[] = []
+  for (const control of await controls.all()) {
+    await control.scrollIntoViewIfNeeded()
+    const miss = await control.evaluate((element) => {
+      const overlayOpen = [...document.querySelectorAll('.van-overlay')].some((layer) => getComputedStyle(layer).display !== 'none')
+      if (overlayOpen && !element.closest('.van-popup, .van-overlay')) return null
+      if (element.closest('p, section.behind, [inert]')) return null
+      const box = element.getBoundingClientRect()
+      const labels = element instanceof HTMLInputElement ? [...(element.labels ?? [])] : []
+      const hits = (x: number, y: number) => {
+        const found = document.elementFromPoint(x, y)
+        return !!found && (element.contains(found) || labels.some((label) => label.contains(found)))
+      }
+      const cx = box.left + box.width / 2
+      const cy = box.top + box.height / 2
+      // Just inside the square's edges: hit testing rounds to whole pixels.
+      const reach = 21
+      const points = [-reach, 0, reach].flatMap((dx) => [-reach, 0, reach].map((dy) => [cx + dx, cy + dy] as const))
+      const missed = points.filter(([x, y]) => !hits(x, y))
+      if (missed.length === 0) return null
+      const name = element.getAttribute('aria-label') || element.textContent?.trim() || element.outerHTML.slice(0, 60)
+      const where = missed.map(([x, y]) => `${Math.round(x - cx)},${Math.round(y - cy)} on ${document.elementFromPoint(x, y)?.className || 'nothing'}`)
+      return `${name} (${Math.round(box.width)} × ${Math.round(box.height)} px; ${where.join('; ')})`
+    })
+    if (miss) small.push(miss)
+  }
+  expect(small, `touch targets on ${page.url()}`).toEqual([])
 }

@@ -1,5 +1,5 @@
 // The newcomer's journey: first start, consent, campus, login, the home tab, the profile tab, settings and logout.
-import { DEMO, expect, logIn, storedKeys, test, topScreen } from './fixtures'
+import { DEMO, expect, expectAccessible, logIn, storedKeys, test, topScreen } from './fixtures'
 
 test('a newcomer logs in as the demo student, looks around, changes the avatar and logs out', async ({ page, errors }) => {
   void errors
@@ -9,6 +9,7 @@ test('a newcomer logs in as the demo student, looks around, changes the avatar a
   await expect(page.getByRole('button', { name: '选择校区' })).toBeVisible()
 
   await expect(page.getByRole('button', { name: '同意', exact: true })).toBeVisible()
+  await expectAccessible(page)
   await logIn(page, DEMO.student.account, DEMO.student.password)
 
   // The home tab, filled.
@@ -26,11 +27,13 @@ test('a newcomer logs in as the demo student, looks around, changes the avatar a
   await expect(policies).toHaveCount(3)
   const typeRows = home.locator('img[src*="/img/seed/"]')
   await expect(typeRows.first()).toBeVisible()
+  await expectAccessible(page)
 
   // The check-in card and its popup.
   await home.getByRole('button', { name: '每日签到' }).click()
   await expect(page.getByText(/签到成功|已经签到/)).toBeVisible()
-  await page.getByRole('button', { name: '关闭' }).click()
+  await expectAccessible(page)
+  await page.getByRole('dialog', { name: '签到结果' }).getByRole('button', { name: '关闭' }).click()
   await expect(page.getByText(/签到成功|已经签到/)).toBeHidden()
 
   // The profile tab with the student's card and rows.
@@ -42,10 +45,12 @@ test('a newcomer logs in as the demo student, looks around, changes the avatar a
     await expect(profile.getByText(row, { exact: true })).toBeVisible()
   }
   await expect(profile.getByText(/2023级别马克思主义学院/)).toBeVisible()
+  await expectAccessible(page)
 
   // Settings: change the avatar.
   await page.getByRole('button', { name: '设置' }).click()
   await expect(page.getByRole('heading', { name: '设置中心' })).toBeVisible()
+  await expectAccessible(page)
   const settings = topScreen(page)
   const chooser = page.waitForEvent('filechooser')
   await settings.getByRole('button', { name: '更换头像' }).click()
@@ -57,6 +62,7 @@ test('a newcomer logs in as the demo student, looks around, changes the avatar a
   await settings.getByRole('button', { name: '退出登录' }).click()
   await expect(page).toHaveURL(/\/pages\/index\/logo\/logo$/)
   await expect(page.getByRole('button', { name: '选择校区' })).toBeVisible()
+  await expectAccessible(page)
   expect(await storedKeys(page)).toEqual([])
 })
 
@@ -69,14 +75,23 @@ test('a teacher sees no department row', async ({ page, errors }) => {
   await expect(profile.getByText(DEMO.teacher.name)).toBeVisible()
   await expect(profile.getByText('我的积分', { exact: true })).toBeVisible()
   await expect(profile.getByText('院系', { exact: true })).toHaveCount(0)
+  await expectAccessible(page)
 })
 
-test('an account on its default password must change it first, then lands on the home tab', async ({ page, errors }) => {
+test('an account on its default password must change it first, over reloads and new starts, then lands on the home tab', async ({ page, errors }) => {
   void errors
   await logIn(page, DEMO.defaultPassword.account, DEMO.defaultPassword.password)
   await expect(page.getByText('当前密码为默认密码，请先修改密码')).toBeVisible()
   await expect(page).toHaveURL(/\/pages\/index\/logo\/logosj$/)
   await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0)
+  await expectAccessible(page)
+  for (const start of [() => page.reload(), () => page.goto('/'), () => page.goto('/pages/my/index')]) {
+    await start()
+    await expect(page.getByRole('heading', { name: '修改密码' })).toBeVisible()
+    await expect(page).toHaveURL(/\/pages\/index\/logo\/logosj$/)
+    await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0)
+    await expect(page.locator('section.screen')).toHaveCount(1)
+  }
   const form = topScreen(page)
   await form.getByLabel('输入密码：').fill(DEMO.defaultPassword.password)
   await form.getByLabel('输入新密码：').fill('Better#2027')
@@ -84,6 +99,8 @@ test('an account on its default password must change it first, then lands on the
   await form.getByRole('button', { name: '确认' }).click()
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
   await expect(page.locator('section.screen')).toHaveCount(1)
+  await page.goto('/')
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
 
   // The new password works from now on.
   await page.getByRole('button', { name: '我的' }).click()
@@ -108,7 +125,7 @@ test('an expired login brings the login screen with the store cleared', async ({
   expect(await storedKeys(page)).toEqual([])
 })
 
-test('the browser back button is the system back', async ({ page, errors }) => {
+test('the browser back button is the system back, also after a reload', async ({ page, errors }) => {
   void errors
   await logIn(page, DEMO.student.account, DEMO.student.password)
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
@@ -118,13 +135,24 @@ test('the browser back button is the system back', async ({ page, errors }) => {
   await expect(page).toHaveURL(/\/pages\/my\/shezhi$/)
   await topScreen(page).getByRole('button', { name: '修改' }).click()
   await expect(page).toHaveURL(/\/pages\/my\/xiugaishouji$/)
+  await expect(page.getByRole('heading', { name: '修改手机号' })).toBeVisible()
+  await expectAccessible(page)
+
+  // A reload rebuilds both tabs and the two screens above the profile tab, with the same address.
+  await page.reload()
+  await expect(page.getByRole('heading', { name: '修改手机号' })).toBeVisible()
+  await expect(page).toHaveURL(/\/pages\/my\/xiugaishouji$/)
+  await expect(page.locator('section.screen')).toHaveCount(4)
 
   await page.goBack()
   await expect(page).toHaveURL(/\/pages\/my\/shezhi$/)
   await expect(page.getByRole('heading', { name: '设置中心' })).toBeVisible()
-  await page.goBack()
+  await page.getByRole('button', { name: '返回' }).click()
   await expect(page).toHaveURL(/\/pages\/my\/index$/)
   await expect(topScreen(page).getByText(DEMO.student.name)).toBeVisible()
+  await page.getByRole('button', { name: '首页' }).click()
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+  await expect(topScreen(page).getByAltText('横幅')).toBeVisible()
 })
 
 test('a deep link opens the home tab with that screen on top', async ({ page, errors }) => {

@@ -2,7 +2,7 @@
 import { createApp } from 'vue'
 import AppShell from './app/AppShell.vue'
 import { startClient } from './app/startup'
-import { registerServiceWorker } from './platform/push'
+import { registerServiceWorker } from './platform/serviceWorker'
 import './styles/app.css'
 import './styles/iconfont.css'
 

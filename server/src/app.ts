@@ -24,6 +24,7 @@ import { createLoginFailureRepository } from './repos/login-failures.ts'
 import { createResultRepository } from './repos/results.ts'
 import { createSessionRepository } from './repos/sessions.ts'
 import { createTaskRepository } from './repos/tasks.ts'
+import { createGradingRepository } from './repos/grading.ts'
 import { createTermReportRepository } from './repos/term-reports.ts'
 import { createUploadRepository } from './repos/uploads.ts'
 import { createUserRepository } from './repos/users.ts'
@@ -45,6 +46,7 @@ import { resourceLibraryRoutes } from './routes/resource-library.ts'
 import { tileRoutes } from './routes/tiles.ts'
 import { taskActivityRoutes } from './routes/task-activities.ts'
 import { taskRoutes } from './routes/tasks.ts'
+import { gradingRoutes } from './routes/grading.ts'
 import { termReportRoutes } from './routes/term-reports.ts'
 import { DEFAULT_APP_SETTINGS, type AppSettings } from './settings.ts'
 import { courseRoutes } from './routes/courses.ts'
@@ -82,10 +84,11 @@ function createContext(db: Db, options: BuildOptions, settings: AppSettings, upl
     homeworkTerms: createHomeworkTermRepository(db),
     tasks: createTaskRepository(db),
     results: createResultRepository(db),
-    termReports: createTermReportRepository(db),
     courses: createCourseRepository(db),
     spirits: createSpiritRepository(db),
     learningFiles: createLearningFileRepository(db),
+    grading: createGradingRepository(db),
+    termReports: createTermReportRepository(db),
   }
   return {
     settings,
@@ -168,17 +171,18 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     await app.register(contentRoutes, ctx)
     await app.register(fileRoutes, ctx)
     await app.register(mediaRoutes)
+    await app.register(resourceLibraryRoutes)
     await app.register(homeworkRoutes, ctx)
     await app.register(homeworkTeacherRoutes, ctx)
     await app.register(tileRoutes)
     await app.register(taskActivityRoutes, ctx)
     await app.register(taskRoutes, ctx)
     await app.register(resultRoutes, ctx)
-    await app.register(termReportRoutes, ctx)
-    await app.register(resourceLibraryRoutes)
     await app.register(courseRoutes, ctx)
     await app.register(spiritRoutes, ctx)
     await app.register(previewRoutes)
+    await app.register(gradingRoutes, ctx)
+    await app.register(termReportRoutes, ctx)
   } catch (error) {
     closeDatabase()
     throw error

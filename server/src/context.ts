@@ -11,6 +11,7 @@ import type { HomeworkTermRepository } from './repos/homework-terms.ts'
 import type { ResultRepository } from './repos/results.ts'
 import type { SessionRepository } from './repos/sessions.ts'
 import type { TaskRepository } from './repos/tasks.ts'
+import type { GradingRepository } from './repos/grading.ts'
 import type { TermReportRepository } from './repos/term-reports.ts'
 import type { UploadRepository } from './repos/uploads.ts'
 import type { UserRepository } from './repos/users.ts'
@@ -29,10 +30,11 @@ export interface Repositories {
   homeworkTerms: HomeworkTermRepository
   tasks: TaskRepository
   results: ResultRepository
-  termReports: TermReportRepository
   courses: CourseRepository
   spirits: SpiritRepository
   learningFiles: LearningFileRepository
+  grading: GradingRepository
+  termReports: TermReportRepository
 }
 
 export interface AppContext {

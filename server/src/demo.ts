@@ -19,6 +19,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   { role: 2, label: '教师', name: '周明远', accountNo: 'T1001', phone: '13800000002', password: 'demo' },
   { role: 1, label: '学生（仍为默认密码）', name: '陈雨桐', accountNo: '20230002', phone: '13800000003', password: 'default' },
   { role: 1, label: '学生（任务列表有一万项）', name: '吴思远', accountNo: '20230100', phone: '13800000010', password: 'demo' },
+  { role: 1, label: '学生（批阅演示任务「红色家书研读实践」）', name: '赵晨阳', accountNo: '20230011', phone: '13800000011', password: 'demo' },
 ]
 
 export { resolveDemoPasswords, type DemoPasswords } from './settings.ts'

@@ -4,6 +4,8 @@ import { inject, onBeforeUnmount, watch, type Ref } from 'vue'
 import { registerOverlay } from '../platform/overlays'
 import { SCREEN } from './screen'
 
+export { CLOSING_LAYER } from '../platform/overlays'
+
 export function useOverlay(show: Ref<boolean>): void {
   const screen = inject(SCREEN, null)
   let release: (() => void) | undefined

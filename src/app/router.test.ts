@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { mountClient, settle } from '../test/harness'
+import { launchClient, mountClient, settle } from '../test/harness'
 import { router } from './router'
 import { onBack, onHide, onLoad, onShow, onTitleButton, onUnload, exposeScreenApi } from './screen'
 
@@ -189,8 +189,7 @@ describe('route parameters', () => {
     expect(JSON.parse(c.screen().find('.params').text())).toEqual({ id: value, n: '7' })
 
     // Opening the mirrored address directly gives the home tab with the same screen on top.
-    const address = c.history.current()!
-    const again = await mountClientAt(address)
+    const again = await launchClient({ address: c.history.current()! })
     expect(again.routes()).toEqual([HOME, '/pages/my/qiandao'])
     expect(JSON.parse(again.screen().find('.params').text())).toEqual({ id: value, n: '7' })
   })
@@ -203,20 +202,70 @@ describe('route parameters', () => {
   })
 })
 
-async function mountClientAt(address: string) {
-  router.reset()
-  const { installFakes } = await import('../test/harness')
-  const { mount } = await import('@vue/test-utils')
-  const AppShell = (await import('./AppShell.vue')).default
-  const { installSharedWidgets } = await import('../components/shared')
-  const { settle } = await import('../test/harness')
-  const fakes = installFakes({ address })
-  const wrapper = mount(AppShell, { attachTo: document.body, global: { plugins: [{ install: installSharedWidgets }] } })
-  router.start()
-  await settle()
-  return {
-    routes: () => [router.state.tabs[router.state.activeTab]!.record.route, ...router.state.stack.map((e) => e.record.route)],
-    screen: () => wrapper.findAll('section.screen').at(-1)!,
-    ...fakes,
-  }
-}
+describe('reload', () => {
+  const QIANDAO = '/pages/my/qiandao'
+  const HELP = '/pages/my/bangzhu'
+
+  /** Reloads the page of `c`: the address bar and the history entry's kept state survive, nothing else. */
+  const reload = (c: { history: { current(): string | undefined; currentState(): unknown } }) =>
+    launchClient({ address: c.history.current(), keptState: c.history.currentState() })
+
+  it('rebuilds every open screen in order with its parameters, and back goes where it went before', async () => {
+    const before = await mountClient([HOME])
+    router.switchToTab(MY)
+    router.openOnTop(QIANDAO, { id: 'http://h/a.png?w=1&h=2#x' })
+    router.openOnTop('./bangzhu')
+    await settle()
+
+    const c = await reload(before)
+    expect(c.routes()).toEqual([MY, QIANDAO, HELP])
+    expect(router.state.tabs.map((tab) => tab?.record.route)).toEqual([HOME, MY])
+    expect(c.history.current()).toBe(HELP)
+
+    events.length = 0
+    c.history.pressBack()
+    await settle()
+    expect(c.routes()).toEqual([MY, QIANDAO])
+    expect(c.history.current()).toBe(`${QIANDAO}?id=${encodeURIComponent('http://h/a.png?w=1&h=2#x')}`)
+    expect(JSON.parse(c.screen().find('.params').text())).toEqual({ id: 'http://h/a.png?w=1&h=2#x' })
+    c.history.pressBack()
+    await settle()
+    expect(c.routes()).toEqual([MY])
+    expect(c.history.current()).toBe(MY)
+    // The screens beneath the top load when rebuilt but are shown only when they come to the front.
+    expect(events.filter((e) => e.startsWith('show'))).toEqual([`show ${QIANDAO}`, `show ${MY}`])
+    c.history.pressBack()
+    expect(c.history.left).toBe(1)
+  })
+
+  it('rebuilds a stack without tabs, such as the login screen with a document on top', async () => {
+    const before = await mountClient([LOGIN, '/pages/index/logo/xieyi'])
+    const c = await reload(before)
+    expect(c.routes()).toEqual([LOGIN, '/pages/index/logo/xieyi'])
+    expect(router.state.activeTab).toBe(-1)
+  })
+
+  it('drops kept screens that no longer have one, keeping the others', async () => {
+    const c = await launchClient({
+      address: HELP,
+      keptState: {
+        tabs: [{ route: HOME, params: {} }],
+        activeTab: 0,
+        stack: [{ route: UNBUILT, params: {} }, { route: '/pages/no/such', params: {} }, { route: HELP, params: { n: 7 } }],
+      },
+    })
+    expect(c.routes()).toEqual([HOME, HELP])
+    expect(JSON.parse(c.screen().find('.params').text())).toEqual({ n: '7' })
+  })
+
+  it.each([
+    ['nothing kept (a link opened from outside)', undefined],
+    ['an unreadable entry', 'garbage'],
+    ['an entry of another shape', { tabs: 'x', stack: 3 }],
+    ['only screens that no longer exist', { tabs: [], activeTab: -1, stack: [{ route: UNBUILT, params: {} }] }],
+  ])('opens the home tab with the address on top when there is %s', async (_case, keptState) => {
+    const c = await launchClient({ address: `${QIANDAO}?id=a`, keptState })
+    expect(c.routes()).toEqual([HOME, QIANDAO])
+    expect(JSON.parse(c.screen().find('.params').text())).toEqual({ id: 'a' })
+  })
+})

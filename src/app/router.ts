@@ -6,6 +6,7 @@ import { closeTopOverlay } from '../platform/overlays'
 import { ENTRY_ROUTE, findRoute, screenLoader, type RouteRecord } from './routes'
 import { askBack, createScreenContext, deliverTitleButton, runHooks, type ScreenApi, type ScreenContext } from './screen'
 import { addressOf, parseAddress, resolveRoute, splitUrl, type RouteParams } from './location'
+import { readKeptStack, type KeptScreen, type KeptStack } from './keptStack'
 
 export interface ScreenEntry {
   readonly key: number
@@ -66,9 +67,19 @@ function target(url: string, extra?: NavigationParams): Target | undefined {
   return { record, params }
 }
 
+/** The open screens, as kept with the history entry for a reload. */
+function keptStack(): KeptStack {
+  const kept = (entry: ScreenEntry): KeptScreen => ({ route: entry.record.route, params: { ...entry.params } })
+  return {
+    tabs: Array.from(state.tabs, (entry) => (entry ? kept(entry) : null)),
+    activeTab: state.activeTab,
+    stack: state.stack.map(kept),
+  }
+}
+
 function mirror(): void {
   const top = topEntry()
-  if (top) platform.history.show(addressOf(top.record.route, top.params))
+  if (top) platform.history.show(addressOf(top.record.route, top.params), keptStack())
 }
 
 function hideTop(): void {
@@ -100,6 +111,47 @@ function closeAll(): void {
   state.stack = []
   state.tabs = []
   state.activeTab = -1
+}
+
+/** A kept screen made anew; undefined when its route has no screen (any more). */
+function remade(kept: KeptScreen | null): ScreenEntry | undefined {
+  const record = kept ? findRoute(kept.route) : undefined
+  return record && screenLoader(record.route) ? newEntry(record, { ...kept!.params }) : undefined
+}
+
+/**
+ * Rebuilds the screens kept before a reload, in order, each with its parameters. Only the top one
+ * is shown; those beneath show themselves when they come to the front again, as before the reload.
+ */
+function rebuild(kept: KeptStack | undefined): boolean {
+  if (!kept) return false
+  const tabs: Array<ScreenEntry | undefined> = []
+  for (const screen of kept.tabs) {
+    const entry = remade(screen)
+    if (entry?.record.tab !== undefined) tabs[entry.record.tab] = entry
+  }
+  const activeTab = tabs[kept.activeTab] ? kept.activeTab : -1
+  const stack = kept.stack
+    .map(remade)
+    .filter((entry): entry is ScreenEntry => entry !== undefined && entry.record.tab === undefined)
+  if (activeTab < 0 && stack.length === 0) return false
+  closeAll()
+  state.tabs = activeTab < 0 ? [] : tabs
+  state.activeTab = activeTab
+  state.stack = stack
+  showTop(false)
+  return true
+}
+
+/** Opens the entry screen, with the screen of the page's address on top when there is one. */
+function openAddress(): void {
+  const { path, params } = parseAddress(platform.history.initialLocation())
+  router.restartAt(ENTRY_ROUTE)
+  const record = findRoute(path)
+  if (record && record.route !== ENTRY_ROUTE && screenLoader(record.route)) {
+    if (record.tab !== undefined) router.switchToTab(record.route)
+    else router.openOnTop(record.route, params)
+  }
 }
 
 function place(entry: ScreenEntry): void {
@@ -206,15 +258,14 @@ export const router = {
     return below?.context.api
   },
 
-  /** Opens the entry screen, with the screen of the page's address on top when there is one. */
-  start(): void {
-    const { path, params } = parseAddress(platform.history.initialLocation())
-    router.restartAt(ENTRY_ROUTE)
-    const record = findRoute(path)
-    if (record && record.route !== ENTRY_ROUTE && screenLoader(record.route)) {
-      if (record.tab !== undefined) router.switchToTab(record.route)
-      else router.openOnTop(record.route, params)
-    }
+  /**
+   * Opens the first screens of a page load: after a reload, the screens that were open; otherwise
+   * the entry screen with the screen of the page's address on top. `only` overrides both, opening
+   * that route as the only screen.
+   */
+  start(only?: string): void {
+    if (only) router.restartAt(only)
+    else if (!rebuild(readKeptStack(platform.history.keptState()))) openAddress()
     platform.history.onBack(() => router.systemBack())
   },
 

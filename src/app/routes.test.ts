@@ -2,12 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { ENTRY_ROUTE, findRoute, routes, screenLoader, tabBar } from './routes'
 
 // Screens later work will build. When a screen lands, its route leaves this list.
-const ROUTES_WITHOUT_SCREEN = [
-  '/pages/index/renwu/renwu',
-  '/pages/index/renwu/xshenglist',
-  '/pages/index/renwu/wancheng',
-  '/pages/index/renwu/renwupiyue',
-]
+const ROUTES_WITHOUT_SCREEN: string[] = []
 
 describe('route registry', () => {
   it('lists the routes whose screens are still to be built', () => {

@@ -84,6 +84,7 @@ export const routes: readonly RouteRecord[] = [
 
 export const ENTRY_ROUTE = routes[0]!.route
 export const LOGIN_ROUTE = '/pages/index/logo/logo'
+export const PASSWORD_CHANGE_ROUTE = '/pages/index/logo/logosj'
 
 export interface TabRecord {
   text: string

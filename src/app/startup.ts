@@ -1,4 +1,5 @@
-// Start-up, in order: shared widgets, push taps, screen metrics, the saved login record, then the entry screen.
+// Start-up, in order: shared widgets, push taps, screen metrics, the saved login record, then the
+// first screens (the password change alone while the stored login still owes one).
 import type { App } from 'vue'
 import { platform } from '../platform'
 import { installSharedWidgets } from '../components/shared'
@@ -6,6 +7,7 @@ import { registerPushClick } from './push'
 import { fillMetrics, NAV_BAR_HEIGHT, TAB_BAR_HEIGHT } from './metrics'
 import { SessionStore } from './store'
 import { router } from './router'
+import { PASSWORD_CHANGE_ROUTE } from './routes'
 
 export function startClient(app: App): void {
   installSharedWidgets(app)
@@ -15,5 +17,5 @@ export function startClient(app: App): void {
     .getSystemInfo({ titleBarHeight: NAV_BAR_HEIGHT, tabBarHeight: TAB_BAR_HEIGHT })
     .then(fillMetrics, () => {})
   void SessionStore.restore().catch(() => {})
-  router.start()
+  router.start(SessionStore.passwordChangeDue() ? PASSWORD_CHANGE_ROUTE : undefined)
 }

@@ -13,6 +13,13 @@ export interface LoginRecord {
 
 const loginRecord = reactive<LoginRecord>({ hasLogin: false, forcedLogin: false, uerInfo: {} })
 
+/** Set in the saved login record while the stored login still has to change its default password. */
+const PASSWORD_CHANGE_DUE = 'passwordChangeDue'
+
+function savedRecord(): Record<string, unknown> {
+  return record(platform.storage.get('uerInfo'))
+}
+
 export const SessionStore = {
   /** The stored value; the empty text when the key is absent. */
   get(key: StoreKey): unknown {
@@ -46,6 +53,25 @@ export const SessionStore = {
     loginRecord.hasLogin = false
     loginRecord.uerInfo = {}
     platform.storage.remove('uerInfo')
+  },
+
+  /** Holds the stored login at the password change: start-up goes there until a change succeeds. */
+  holdForPasswordChange(): void {
+    platform.storage.set('uerInfo', { ...savedRecord(), [PASSWORD_CHANGE_DUE]: true })
+  },
+
+  /** Whether the stored login still has to change its default password. */
+  passwordChangeDue(): boolean {
+    return savedRecord()[PASSWORD_CHANGE_DUE] === true && SessionStore.text('token') !== ''
+  },
+
+  /** A successful change, or a login whose password is not the default, ends the hold. */
+  releasePasswordChangeHold(): void {
+    const saved = savedRecord()
+    if (!(PASSWORD_CHANGE_DUE in saved)) return
+    delete saved[PASSWORD_CHANGE_DUE]
+    if (Object.keys(saved).length > 0) platform.storage.set('uerInfo', saved)
+    else platform.storage.remove('uerInfo')
   },
 
   /** Start-up: applies login to a saved record, if one is there. */

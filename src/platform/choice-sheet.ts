@@ -2,9 +2,11 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style/index'
-import { registerOverlay } from './overlays'
+import { CLOSING_LAYER, registerOverlay } from './overlays'
 
-export function showChoiceSheet(items: string[]): Promise<number | null> {
+const DEFAULT_LABEL = '请选择'
+
+export function showChoiceSheet(items: string[], label = DEFAULT_LABEL): Promise<number | null> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.append(host)
@@ -18,6 +20,12 @@ export function showChoiceSheet(items: string[]): Promise<number | null> {
           actions: items.map((name) => ({ name })),
           cancelText: '取消',
           closeOnClickAction: true,
+          // The frame's back closes the newest overlay; the sheet must not close itself on the same back.
+          closeOnPopstate: false,
+          role: 'dialog',
+          'aria-modal': 'true',
+          'aria-label': label,
+          overlayProps: CLOSING_LAYER,
           'onUpdate:show': (value: boolean) => (show.value = value),
           onSelect: (_: unknown, index: number) => (picked = index),
           onClosed: () => {

@@ -36,4 +36,18 @@ describe('browser history as the system back', () => {
     popTo({ qinglan: 'top' })
     expect(backs).toBe(0)
   })
+
+  it('keeps what the client asks with the top entry, and finds it again after a reload without adding entries', () => {
+    const first = browserHistory()
+    const stack = { stack: [{ route: '/pages/my/shezhi', params: {} }] }
+    first.show('/pages/my/shezhi', stack)
+    expect(first.keptState()).toBeUndefined()
+    expect(history.state).toEqual({ qinglan: 'top', kept: stack })
+    const depth = history.length
+
+    const reloaded = browserHistory()
+    expect(reloaded.keptState()).toEqual(stack)
+    expect(reloaded.initialLocation()).toBe('/pages/my/shezhi')
+    expect(history.length).toBe(depth)
+  })
 })

@@ -1,6 +1,9 @@
 // The one loading indicator of the client (also used for transient notices) and the plain text toast.
-import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+// As on the phones this stands for, both share one place on screen: showing one hides the other.
+import { watch } from 'vue'
+import { closeToast, showLoadingToast, showToast, type ToastOptions } from 'vant'
 import 'vant/es/toast/style/index'
+import { quitState } from './quit'
 
 export interface Notice {
   /** Shows the loading indicator with a title; a later show replaces what it shows. */
@@ -11,27 +14,33 @@ export interface Notice {
   showText(text: string, durationMs?: number): void
 }
 
-// Vant draws a toast as a nameless dialog; a notice is a status message, read out without taking focus.
-// Options it does not know fall through to the toast's element.
-const ANNOUNCED = { role: 'status', 'aria-live': 'polite' }
+/** Read out by screen readers as it changes, without taking the focus. */
+const ANNOUNCED = { role: 'status', 'aria-live': 'polite', tabindex: -1 } as Partial<ToastOptions>
 
 export function vantNotice(): Notice {
-  // The loading indicator and the text toast are independent widgets.
-  allowMultipleToast(true)
-  let loading: ToastWrapperInstance | null = null
+  // Vant's single toast serves both, so a new one takes the other's place.
+  let showing: 'loading' | 'text' | null = null
+  // Nothing is announced over the closed client.
+  watch(
+    () => quitState.closed,
+    (closed) => {
+      if (closed) closeToast(true)
+    },
+  )
   return {
     showLoading(title) {
-      if (loading) {
-        loading.message = title
-        return
-      }
-      loading = showLoadingToast({ ...ANNOUNCED, message: title, forbidClick: false, duration: 0, loadingType: 'spinner' })
+      if (quitState.closed) return
+      showing = 'loading'
+      showLoadingToast({ ...ANNOUNCED, message: title, forbidClick: false, duration: 0, loadingType: 'spinner' })
     },
     hideLoading() {
-      loading?.close()
-      loading = null
+      if (showing !== 'loading') return
+      showing = null
+      closeToast()
     },
     showText(text, durationMs = 1500) {
+      if (quitState.closed) return
+      showing = 'text'
       showToast({ ...ANNOUNCED, message: text, type: 'text', duration: durationMs, forbidClick: false })
     },
   }

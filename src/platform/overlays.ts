@@ -1,5 +1,12 @@
 // The overlay layer: dialogs, sheets, popups and previews open above the screens. As on a phone, a
 // back (system, browser or title bar) closes the newest open overlay before it reaches a screen.
+import type { OverlayProps } from 'vant'
+
+/**
+ * The `overlay-props` of a popup that a tap on its dimmed layer closes: that layer is then a button
+ * for assistive technology, and this gives it its name.
+ */
+export const CLOSING_LAYER = { 'aria-label': '关闭' } as Partial<OverlayProps>
 
 interface OpenOverlay {
   close: () => void

@@ -68,10 +68,3 @@ export function browserPush(): Push {
     },
   }
 }
-
-export function registerServiceWorker(): void {
-  if (!('serviceWorker' in navigator) || !import.meta.env.PROD) return
-  navigator.serviceWorker.register('/sw.js').catch(() => {
-    // Without a worker the client still works; only notification taps are lost.
-  })
-}

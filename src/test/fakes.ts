@@ -158,16 +158,26 @@ export class FakeNotice implements Notice {
 
 export class FakeHistory implements AppHistory {
   readonly addresses: string[] = []
+  /** What the client kept with each address shown, in order. */
+  readonly states: unknown[] = []
   left = 0
   private back: () => void = () => {}
 
-  constructor(private readonly initial = '/') {}
+  /** `kept`: what a reloaded page finds kept with its entry (undefined for a page opened anew). */
+  constructor(
+    private readonly initial = '/',
+    private readonly kept?: unknown,
+  ) {}
 
   initialLocation(): string {
     return this.initial
   }
-  show(url: string): void {
+  keptState(): unknown {
+    return this.kept
+  }
+  show(url: string, state?: unknown): void {
     this.addresses.push(url)
+    this.states.push(structuredClone(state))
   }
   onBack(handler: () => void): void {
     this.back = handler
@@ -181,6 +191,10 @@ export class FakeHistory implements AppHistory {
   }
   current(): string | undefined {
     return this.addresses.at(-1)
+  }
+  /** What the client keeps with the current entry now: what a reload would find. */
+  currentState(): unknown {
+    return this.states.at(-1)
   }
 }
 

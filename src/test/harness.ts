@@ -4,6 +4,8 @@ import { vi } from 'vitest'
 import AppShell from '../app/AppShell.vue'
 import { router, type NavigationParams } from '../app/router'
 import { installSharedWidgets } from '../components/shared'
+import { startClient } from '../app/startup'
+import { resetOverlays } from '../platform/overlays'
 import { installFakes, type Fakes } from './install'
 
 export { installFakes, type Fakes }
@@ -45,6 +47,31 @@ export async function mountClient(
     else router.openOnTop(url, params)
   })
   await settle()
+  return clientOf(fakes, wrapper)
+}
+
+/**
+ * Loads the client as the browser does: the whole start-up, then the screens it opens for the page's
+ * `address`, or (after a reload) for the `keptState` that the history entry holds. Forgets any
+ * screens left open by an earlier mount, as a reload does.
+ */
+export async function launchClient(
+  options: { storage?: Record<string, unknown>; address?: string; keptState?: unknown } = {},
+): Promise<Client> {
+  router.reset()
+  resetOverlays()
+  if (shown && !shown.vm.$.isUnmounted) shown.unmount()
+  const fakes = installFakes(options)
+  const wrapper = mount(AppShell, { attachTo: document.body, global: { plugins: [{ install: startClient }] } })
+  await settle()
+  return clientOf(fakes, wrapper)
+}
+
+/** The client mounted last; a launch replaces it, as a reload replaces the page. */
+let shown: VueWrapper | undefined
+
+function clientOf(fakes: Fakes, wrapper: VueWrapper): Client {
+  shown = wrapper
   const client: Client = {
     ...fakes,
     wrapper,

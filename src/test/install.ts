@@ -25,14 +25,16 @@ export interface Fakes {
 }
 
 /** Installs fresh fakes for every facility; returns them for scripting and assertions. */
-export function installFakes(options: { storage?: Record<string, unknown>; address?: string } = {}): Fakes {
+export function installFakes(
+  options: { storage?: Record<string, unknown>; address?: string; keptState?: unknown } = {},
+): Fakes {
   const storage = memoryStorage()
   for (const [key, value] of Object.entries(options.storage ?? {})) storage.set(key, value)
   const fakes: Fakes = {
     network: new FakeNetwork(),
     notice: new FakeNotice(),
     storage,
-    history: new FakeHistory(options.address ?? '/'),
+    history: new FakeHistory(options.address ?? '/', options.keptState),
     choice: new FakeChoice(),
     images: new FakeImages(),
     files: new FakeFiles(),

@@ -9,10 +9,8 @@
 // Generating again refreshes the same report, so it can be asked for on every visit.
 import type { Db } from '../db/connection.ts'
 
-export interface TermReportRow {
-  id: number
-  term_name: string
-  teacher_name: string | null
+/** The figures a report counts, one per kind of work. */
+interface Counts {
   received: number
   ended: number
   reports: number
@@ -22,21 +20,18 @@ export interface TermReportRow {
   readings: number
   interviews: number
   reviewed: number
+}
+
+export interface TermReportRow extends Counts {
+  id: number
+  term_name: string
+  teacher_name: string | null
   avg_score: number
   activity_score: number
   comment: string
 }
 
-interface Figures {
-  received: number
-  ended: number
-  reports: number
-  films: number
-  vr: number
-  sites: number
-  readings: number
-  interviews: number
-  reviewed: number
+interface Figures extends Counts {
   mean: number | null
 }
 
@@ -101,24 +96,16 @@ export function createTermReportRepository(db: Db) {
   const byTermName = db.prepare<[string, number], TermReportRow>(`${select} WHERE t.name = ? AND r.student_id = ?`)
 
   const generateOne = (studentId: number, termId: number, now: number) => {
-    const f = figures.get(studentId, termId)!
-    const avgScore = f.mean === null ? 0 : roundToTenth(f.mean)
+    const { mean, ...counts } = figures.get(studentId, termId)!
+    const avgScore = mean === null ? 0 : roundToTenth(mean)
     upsert.run({
       studentId,
       termId,
       teacherId: mainTeacher.get(studentId, termId) ?? null,
-      received: f.received,
-      ended: f.ended,
-      reports: f.reports,
-      films: f.films,
-      vr: f.vr,
-      sites: f.sites,
-      readings: f.readings,
-      interviews: f.interviews,
-      reviewed: f.reviewed,
+      ...counts,
       avgScore,
       activityScore: points.get(studentId) ?? 0,
-      comment: termComment(avgScore, f.reviewed),
+      comment: termComment(avgScore, counts.reviewed),
       now,
     })
   }

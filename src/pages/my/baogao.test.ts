@@ -3,7 +3,7 @@ import { mountClient, settle, type Client } from '../../test/harness'
 import { router } from '../../app/router'
 import { ASSESSMENT, BAD_REPLIES, LOGGED_IN, ODD_TERM, ok, REPORT_LIST } from './termReportTesting'
 
-vi.mock('../../app/routes', async (importOriginal) => (await import('./termReportTesting')).withStandIns(await importOriginal(), ['/pages/my/baogao']))
+vi.mock('../../app/routes', async (importOriginal) => (await import('../../test/standIns')).withStandIns(await importOriginal(), ['/pages/my/baogao']))
 
 let c: Client
 

@@ -4,7 +4,7 @@ import { router } from '../../app/router'
 import { assessmentDrawing } from '../../domain/assessmentDrawing'
 import { ACTIVITY, ASSESSMENT, BAD_REPLIES, LOGGED_IN, ODD_TERM, ok } from './termReportTesting'
 
-vi.mock('../../app/routes', async (importOriginal) => (await import('./termReportTesting')).withStandIns(await importOriginal(), ['/pages/my/baogaoxq']))
+vi.mock('../../app/routes', async (importOriginal) => (await import('../../test/standIns')).withStandIns(await importOriginal(), ['/pages/my/baogaoxq']))
 
 let c: Client
 
@@ -31,6 +31,7 @@ describe('the assessment report', () => {
     expect(c.network.sent('getStuTermReport')).toEqual([{ termName: ODD_TERM }])
     expect(canvas().size).toEqual({ width: 375, height: 768, scale: 3 })
     expect(canvas().drawn).toEqual([assessmentDrawing(ACTIVITY, 375, 812)])
+    expect(c.screen().find('canvas').attributes('aria-label')).toBe('评定报告：林晓，实践成绩86.5分')
   })
 
   it('"保存" shows "保存中..." and, once the album has the JPEG, "已经保存到相册" in its place', async () => {

@@ -3,7 +3,7 @@ import { mountClient, settle, type Client } from '../../test/harness'
 import { router } from '../../app/router'
 import { ACTIVITY, BAD_REPLIES, DETAIL, LOGGED_IN, ODD_TERM, ok } from './termReportTesting'
 
-vi.mock('../../app/routes', async (importOriginal) => (await import('./termReportTesting')).withStandIns(await importOriginal(), ['/pages/my/reportDetail']))
+vi.mock('../../app/routes', async (importOriginal) => (await import('../../test/standIns')).withStandIns(await importOriginal(), ['/pages/my/reportDetail']))
 
 let c: Client
 

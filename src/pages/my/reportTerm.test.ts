@@ -3,7 +3,7 @@ import { mountClient, settle, type Client } from '../../test/harness'
 import { router } from '../../app/router'
 import { BAD_REPLIES, DETAIL, GENERATION, LOGGED_IN, ODD_TERM, ok } from './termReportTesting'
 
-vi.mock('../../app/routes', async (importOriginal) => (await import('./termReportTesting')).withStandIns(await importOriginal(), ['/pages/my/reportTerm']))
+vi.mock('../../app/routes', async (importOriginal) => (await import('../../test/standIns')).withStandIns(await importOriginal(), ['/pages/my/reportTerm']))
 
 let c: Client
 

@@ -1,6 +1,4 @@
-// Test support for the term report screens: replies, bad replies and stand-ins for other screens.
-import type * as Routes from '../../app/routes'
-import { withStandIns as standInsFor } from '../../test/standIns'
+// Test support for the term report screens: routes, replies and bad replies.
 import type { Script } from '../../test/fakes'
 
 export const TERM_LIST = '/pages/index/renwu/termList'
@@ -9,10 +7,6 @@ export const REPORT_LIST = '/pages/my/baogao'
 export const ASSESSMENT = '/pages/my/baogaoxq'
 export const GENERATION = '/pages/my/reportTerm'
 export const DETAIL = '/pages/my/reportDetail'
-
-export function withStandIns(actual: typeof Routes, real: readonly string[]): typeof Routes {
-  return standInsFor(actual, real)
-}
 
 export const LOGGED_IN = { baseUrl: 'campus.test:8080', token: 't', cokei: 1 }
 export const ok = (result: unknown, msg = '') => ({ code: 0, msg, result })

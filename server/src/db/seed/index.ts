@@ -6,9 +6,10 @@ import { seedContent } from './content.ts'
 import { seedFilms } from './films.ts'
 import { seedGalleries } from './galleries.ts'
 import { seedHomework } from './homework.ts'
+import { seedTasks } from './tasks.ts'
 import { seedLearning } from './learning.ts'
 import { seedResults } from './results.ts'
-import { seedTasks } from './tasks.ts'
+import { seedGrading } from './grading.ts'
 import { seedTermReports } from './term-reports.ts'
 
 export interface SeedOptions {
@@ -35,13 +36,14 @@ export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<boolean
     if (!isEmpty(db)) return
     seedAccounts(db, hashes, options.now)
     seedContent(db)
-    seedHomework(db, options.now)
     seedFilms(db)
     seedGalleries(db)
+    seedHomework(db, options.now)
     seedTasks(db, { now: options.now, uploadsDir: options.uploadsDir })
+    seedLearning(db)
+    seedGrading(db, { now: options.now, uploadsDir: options.uploadsDir })
     seedResults(db, options.now)
     seedTermReports(db, options.now)
-    seedLearning(db)
   })()
   return true
 }

@@ -16,11 +16,33 @@ export interface TaskSeedOptions {
   uploadsDir: string
 }
 
-const HOUR = 3_600_000
-const DAY = 24 * HOUR
+export const HOUR = 3_600_000
+export const DAY = 24 * HOUR
 
 /** Accounts that exist to fill rosters and lists; nobody logs in with them. */
-const NO_LOGIN = 'no-login'
+export const NO_LOGIN = 'no-login'
+
+/** Inserts one student's copy of a task with its work, check-ins and scores (named parameters). */
+export function itemInsert(db: Db) {
+  return db.prepare(`INSERT INTO tasked_items (task_id, student_id, commit_status, opened_at, saved_at, submitted_at,
+    graded_at, content5, content6, content_other, content10, signin_addr, signin_at, signout_addr, signout_at,
+    score1, score2, score3, sum_score)
+    VALUES (@taskId, @studentId, @status, @openedAt, @savedAt, @submittedAt, @gradedAt, @content5, @content6, @contentOther,
+    @content10, @signinAddr, @signinAt, @signoutAddr, @signoutAt, @score1, @score2, @score3, @sum)`)
+}
+
+/** Stores a file for seeded work as the upload route would store it, and returns its stored name. */
+export function seededFileStore(db: Db, options: TaskSeedOptions): (studentId: number, kind: 'photo' | 'report') => string {
+  const uploads = createUploadRepository(db)
+  return (studentId, kind) => {
+    const source = kind === 'photo' ? { file: 'visit.jpg', type: 'image/jpeg', ext: 'jpg' } : { file: 'report.pdf', type: 'application/octet-stream', ext: 'pdf' }
+    const name = newStoredName(source.ext)
+    const path = join(options.uploadsDir, name)
+    copyFileSync(join(MEDIA_DIR, 'tasks', source.file), path)
+    uploads.add({ name, userId: studentId, kind: 'file', contentType: source.type, size: statSync(path).size, originalName: source.file, createdAt: options.now })
+    return name
+  }
+}
 
 export const SCALE_STUDENT_NO = '20230100'
 const SCALE_TASK_COUNT = 10_000
@@ -277,7 +299,6 @@ const SCALE_THEMES = ['红色足迹', '校史研读', '志愿服务', '乡村调
 export function seedTasks(db: Db, options: TaskSeedOptions): void {
   const { now } = options
   const users = createUserRepository(db)
-  const uploads = createUploadRepository(db)
   const accountId = (accountNo: string) =>
     db.prepare<[string], number>('SELECT id FROM users WHERE account_no = ?').pluck().get(accountNo)!
   const studentProfile = { startTime: '2023', depa: '马克思主义学院', prof: '思想政治教育', clazzName: '2301班' }
@@ -296,11 +317,7 @@ export function seedTasks(db: Db, options: TaskSeedOptions): void {
   const addSlot = db.prepare(`INSERT INTO task_slots (task_id, slot, name, remark, body, resource_id, cover_url, media_url,
     required_seconds, site_lat, site_lon, site_radius_m, site_place)
     VALUES (@taskId, @slot, @name, @remark, @body, @resourceId, @coverUrl, @mediaUrl, @requiredSeconds, @lat, @lon, @radius, @place)`)
-  const addItem = db.prepare(`INSERT INTO tasked_items (task_id, student_id, commit_status, opened_at, saved_at, submitted_at,
-    graded_at, content5, content6, content_other, content10, signin_addr, signin_at, signout_addr, signout_at,
-    score1, score2, score3, sum_score)
-    VALUES (@taskId, @studentId, @status, @openedAt, @savedAt, @submittedAt, @gradedAt, @content5, @content6, @contentOther,
-    @content10, @signinAddr, @signinAt, @signoutAddr, @signoutAt, @score1, @score2, @score3, @sum)`)
+  const addItem = itemInsert(db)
   const addFile = db.prepare<[number, number, number, string]>('INSERT INTO tasked_files (item_id, slot, position, name) VALUES (?, ?, ?, ?)')
   const addTime = db.prepare<[number, number, number, number]>('INSERT INTO tasked_times (item_id, slot, seconds, done) VALUES (?, ?, ?, ?)')
 
@@ -350,15 +367,8 @@ export function seedTasks(db: Db, options: TaskSeedOptions): void {
     )
   }
 
-  // Seeded work carries real files, stored as the upload route would store them.
-  const storeFile = (studentId: number, kind: 'photo' | 'report') => {
-    const source = kind === 'photo' ? { file: 'visit.jpg', type: 'image/jpeg', ext: 'jpg' } : { file: 'report.pdf', type: 'application/octet-stream', ext: 'pdf' }
-    const name = newStoredName(source.ext)
-    const path = join(options.uploadsDir, name)
-    copyFileSync(join(MEDIA_DIR, 'tasks', source.file), path)
-    uploads.add({ name, userId: studentId, kind: 'file', contentType: source.type, size: statSync(path).size, originalName: source.file, createdAt: now })
-    return name
-  }
+  // Seeded work carries real files.
+  const storeFile = seededFileStore(db, options)
 
   const teacherId = accountId(DEMO_ACCOUNTS.find((account) => account.role === 2)!.accountNo)
   const classIds = [accountId('20230001'), accountId('20230002'), ...CLASSMATES.map((mate) => addUser(1, mate.accountNo, mate.name, studentProfile))]

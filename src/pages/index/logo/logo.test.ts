@@ -146,6 +146,37 @@ describe('login screen', () => {
     expect(c.routes()).toEqual([HOME])
   })
 
+  it.each([
+    ['no result', undefined],
+    ['no token', { role: 1, isNewPwd: 1 }],
+    ['an empty token', { token: '', role: 1 }],
+    ['a token of the wrong type', { token: null, role: 1 }],
+  ])('treats a success with %s as a failed login: nothing stored, the login screen stays', async (_case, result) => {
+    await openLogin()
+    await logIn(result)
+    await c.wait(3000)
+    expect(c.notice.shown()).toContain('登录失败，请稍后重试')
+    expect([c.storage.get('token'), c.storage.get('cokei'), c.storage.get('uerInfo')]).toEqual([undefined, undefined, undefined])
+    expect(c.routes()).toEqual([LOGIN])
+  })
+
+  it('logs in on Enter in a field, with the same checks in the same order as the button', async () => {
+    await openLogin()
+    const enter = () => c.screen().find('form').trigger('submit')
+    await enter()
+    expect(c.notice.shown()).toEqual(['先选择校区'])
+    await pickCampus(0)
+    await fill('20230001', 'secret')
+    await enter()
+    expect(c.notice.texts()).toEqual(['请勾选同意后再登录'])
+    expect(c.network.sent('login')).toEqual([])
+    await tick()
+    c.network.on('login', { code: 0, msg: '', result: { token: 'tok-3', role: 1, isNewPwd: 1 } })
+    await enter()
+    expect(c.network.sent('login')).toEqual([{ username: '20230001', password: 'secret' }])
+    expect(c.routes()).toEqual([HOME])
+  })
+
   it('keeps the fields and stores nothing when the login is refused', async () => {
     await openLogin()
     c.network.on('login', { code: 1, msg: '密码错误' })

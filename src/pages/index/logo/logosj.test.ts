@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountClient, type Client } from '../../../test/harness'
+import { launchClient, mountClient, type Client } from '../../../test/harness'
 
 vi.mock('../../../app/routes', async (importOriginal) =>
   (await import('./standIns')).withStandIns(await importOriginal()),
@@ -51,5 +51,49 @@ describe('password change', () => {
     expect(c.notice.shown()).toContain('原密码错误')
     expect(c.routes()).toEqual([CHANGE])
     expect((c.screen().find('#change-old').element as HTMLInputElement).value).toBe('bad')
+  })
+})
+
+describe('the forced password change', () => {
+  const HELD = { ...SESSION, uerInfo: { passwordChangeDue: true } }
+  const kept = { tabs: [{ route: HOME, params: {} }, { route: '/pages/my/index', params: {} }], activeTab: 1, stack: [] }
+
+  it.each([
+    ['a reload of the password change', CHANGE, { tabs: [], activeTab: -1, stack: [{ route: CHANGE, params: {} }] }],
+    ['a reload that kept other screens', '/pages/my/index', kept],
+    ['a new start at "/"', '/', undefined],
+    ['a link to the profile tab', '/pages/my/index', undefined],
+  ])('holds at %s until a change succeeds', async (_case, address, keptState) => {
+    c = await launchClient({ storage: HELD, address, keptState })
+    expect(c.routes()).toEqual([CHANGE])
+    expect(c.wrapper.find('.title-bar .back').exists()).toBe(false)
+  })
+
+  it('ends the hold when the change succeeds: the next start opens the home tab', async () => {
+    c = await launchClient({ storage: HELD, address: '/' })
+    c.network.on('passwd', { code: 0, msg: '', result: null })
+    await c.tap('确认')
+    expect(c.routes()).toEqual([HOME])
+    expect(c.storage.get('uerInfo')).toBeUndefined()
+    const storage = Object.fromEntries(c.storage.keys().map((key) => [key, c.storage.get(key)]))
+    c = await launchClient({ storage, address: '/' })
+    expect(c.routes()).toEqual([HOME])
+  })
+
+  it.each([
+    ['a refused change', { code: 1, msg: '原密码错误' }],
+    ['no reply', 'no-reply' as const],
+  ])('keeps the hold after %s', async (_case, reply) => {
+    c = await launchClient({ storage: HELD, address: '/' })
+    c.network.on('passwd', reply)
+    await c.tap('确认')
+    await c.wait(3000)
+    expect(c.routes()).toEqual([CHANGE])
+    expect(c.storage.get('uerInfo')).toEqual({ passwordChangeDue: true })
+  })
+
+  it('does not hold a client whose login is gone (logged out or expired)', async () => {
+    c = await launchClient({ storage: { isUsed: true, uerInfo: { passwordChangeDue: true } }, address: '/' })
+    expect(c.routes()).toEqual([HOME])
   })
 })

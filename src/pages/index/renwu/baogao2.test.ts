@@ -4,7 +4,7 @@ import { router } from '../../../app/router'
 import { BAD_REPLIES, LOGGED_IN, ok, TERM_VIEW } from '../../my/termReportTesting'
 
 vi.mock('../../../app/routes', async (importOriginal) =>
-  (await import('../../my/termReportTesting')).withStandIns(await importOriginal(), ['/pages/index/renwu/baogao2']),
+  (await import('../../../test/standIns')).withStandIns(await importOriginal(), ['/pages/index/renwu/baogao2']),
 )
 
 let c: Client

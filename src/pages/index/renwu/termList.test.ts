@@ -4,7 +4,7 @@ import { router } from '../../../app/router'
 import { BAD_REPLIES, LOGGED_IN, ODD_TERM, ok, TERM_LIST, TERM_VIEW } from '../../my/termReportTesting'
 
 vi.mock('../../../app/routes', async (importOriginal) =>
-  (await import('../../my/termReportTesting')).withStandIns(await importOriginal(), ['/pages/index/renwu/termList']),
+  (await import('../../../test/standIns')).withStandIns(await importOriginal(), ['/pages/index/renwu/termList']),
 )
 
 let c: Client

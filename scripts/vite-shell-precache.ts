@@ -1,0 +1,75 @@
+// Writes the app shell's file list into the built service worker, so an installed client opened
+// offline still starts: the page, the entry scripts and styles, the screens a start can land on,
+// and the pictures and icon font of the frame. The list's hash names the cache, so every build that
+// changes the shell replaces it.
+import { createHash } from 'node:crypto'
+import { readFileSync, writeFileSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import type { Plugin } from 'vite'
+
+interface ShellOptions {
+  /** Source files (from the project root) of the screens a start can open. */
+  screens: readonly string[]
+  /** Files of the public folder the frame shows, as addresses ("/static/logo.png"). */
+  publicFiles: readonly string[]
+}
+
+// The two lines of public/sw.js that the build fills in.
+const FILES_LINE = 'const SHELL_FILES = []'
+const VERSION_LINE = "const SHELL_VERSION = 'dev'"
+
+interface OutputChunk {
+  type: 'chunk'
+  fileName: string
+  isEntry: boolean
+  facadeModuleId: string | null
+  imports: string[]
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+export function shellPrecache(options: ShellOptions): Plugin {
+  let root = ''
+  let outDir = ''
+  let publicDir = ''
+  let shell: string[] = []
+  return {
+    name: 'qinglan-shell-precache',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root
+      outDir = join(config.root, config.build.outDir)
+      publicDir = config.publicDir
+    },
+    generateBundle(_output, bundle) {
+      const chunks = new Map<string, OutputChunk>()
+      for (const file of Object.values(bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file as unknown as OutputChunk)
+      const wanted = new Set<string>()
+      // A chunk with everything it loads before it runs.
+      const add = (chunk: OutputChunk | undefined) => {
+        if (!chunk || wanted.has(chunk.fileName)) return
+        wanted.add(chunk.fileName)
+        for (const css of chunk.viteMetadata?.importedCss ?? []) wanted.add(css)
+        for (const imported of chunk.imports) add(chunks.get(imported))
+      }
+      const screens = new Set(options.screens)
+      for (const chunk of chunks.values()) {
+        const source = chunk.facadeModuleId && relative(root, chunk.facadeModuleId)
+        if (chunk.isEntry || (source && screens.has(source))) add(chunk)
+      }
+      const missing = options.screens.filter((screen) => ![...chunks.values()].some((c) => c.facadeModuleId && relative(root, c.facadeModuleId) === screen))
+      if (missing.length > 0) this.error(`the shell's screens were not built: ${missing.join(', ')}`)
+      shell = ['/', '/config.js', ...[...wanted].sort().map((file) => `/${file}`), ...options.publicFiles]
+    },
+    writeBundle() {
+      const path = join(outDir, 'sw.js')
+      const source = readFileSync(path, 'utf8')
+      if (!source.includes(FILES_LINE) || !source.includes(VERSION_LINE)) this.error('sw.js no longer has the lines the shell list goes into')
+      // The public files are not renamed when they change, so their contents count towards the version.
+      const hash = createHash('sha256').update(shell.join('\n'))
+      for (const file of options.publicFiles) hash.update(readFileSync(join(publicDir, file)))
+      const version = hash.digest('hex').slice(0, 12)
+      const filled = source.replace(FILES_LINE, `const SHELL_FILES = ${JSON.stringify(shell)}`).replace(VERSION_LINE, `const SHELL_VERSION = '${version}'`)
+      writeFileSync(path, filled)
+    },
+  }
+}
