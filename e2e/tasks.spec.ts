@@ -43,6 +43,9 @@ test('a student does a whole task on the phone, saves, comes back, submits, and 
   await page.clock.install()
   const reports = timeReports(page)
   await logIn(page, DEMO.student.account, DEMO.student.password)
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+  // The home screen itself; the tab bar's grey label is the frame's prescribed colour.
+  await expectAccessible(page, 'section.screen:not(.behind)')
   await topScreen(page).getByRole('button', { name: '实践中心' }).first().click()
 
   // The task list and its search.

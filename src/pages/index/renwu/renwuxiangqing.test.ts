@@ -89,6 +89,16 @@ describe('opening', () => {
     await c.tap('保存')
     expect(c.network.sent('saveDetail')).toEqual([{ taskedId: 't-1' }])
   })
+
+  it('opens one film screen however often the cover and the name are tapped before the reply', async () => {
+    await openWorkspace()
+    c.network.on('getMovieTime', ok({ movieUrl: '/media/film.mp4', time: 0, okTime: 30 }), { delayMs: 200 })
+    await c.tap('觉醒年代')
+    await c.tap('观看：觉醒年代')
+    await c.tap('觉醒年代')
+    await c.wait(200)
+    expect(c.routes()).toEqual([LIST, WORKSPACE, '/pages/index/renwu/shipin'])
+  })
 })
 
 describe('commit status', () => {
