@@ -2,14 +2,17 @@
 // score with its parts and the comprehensive report, both readable once the item is graded.
 //
 // How the parts of the task score follow from the item's three group scores (activity execution,
-// answers, report and offline activity), each out of 100:
+// answers, report and offline activity, each out of 100) and the teacher's report grade (six
+// criteria of at most 10):
 //   线上活动成绩 (score2) = the activity execution score;
 //   试题作答成绩 (score3) = the answers score;
 //   线下活动成绩 (score1) = the report group's score when the task has an offline activity;
 //   参与活动成绩 (score4, out of 40) = 40 % of the mean of the execution and answers scores given;
-//   实践报告成绩 (score5, out of 60) = 60 % of the report group's score when the task has a report.
-// A part the task does not have is null, so the score screen leaves its line out.
+//   实践报告成绩 (score5, out of 60) = the sum of the report grade's six criteria.
+// A part the task does not have, or a report not graded yet, is null: the score screen leaves its line
+// out. The comment of both the task score and the report is the report grade's.
 import type { Db } from '../db/connection.ts'
+import type { ReportGrade } from './grading.ts'
 import { COMMIT_STATUS, displayTime, type ItemRow, type SlotNumber } from './tasks.ts'
 
 export interface TaskScoreSheet {
@@ -57,6 +60,7 @@ const oneDecimal = (value: number) => Math.round(value * 10) / 10
 export function scoreParts(
   groups: readonly [number | null, number | null, number | null],
   slots: ReadonlySet<SlotNumber>,
+  reportCriteria: readonly number[] | undefined,
 ): Pick<TaskScoreSheet, 'score1' | 'score2' | 'score3' | 'score4' | 'score5'> {
   const [execution, answers, report] = groups
   const participation = [execution, answers].filter((score): score is number => score !== null)
@@ -65,7 +69,7 @@ export function scoreParts(
     score2: execution,
     score3: answers,
     score4: participation.length === 0 ? null : oneDecimal((0.4 * participation.reduce((a, b) => a + b, 0)) / participation.length),
-    score5: slots.has(10) && report !== null ? oneDecimal(0.6 * report) : null,
+    score5: slots.has(10) && reportCriteria ? oneDecimal(reportCriteria.reduce((a, b) => a + b, 0)) : null,
   }
 }
 
@@ -86,9 +90,6 @@ export type ResultRepository = ReturnType<typeof createResultRepository>
 export function createResultRepository(db: Db) {
   const slotNumbers = db.prepare<[number], SlotNumber>('SELECT slot FROM task_slots WHERE task_id = ?').pluck()
   const readingBody = db.prepare<[number], string>('SELECT body FROM task_slots WHERE task_id = ? AND slot = 9').pluck()
-  const commentOf = db.prepare<[number], string>('SELECT comment FROM tasked_comments WHERE item_id = ?').pluck()
-  const setComment = db.prepare<[number, string, number]>(`INSERT INTO tasked_comments (item_id, comment, updated_at) VALUES (?, ?, ?)
-    ON CONFLICT (item_id) DO UPDATE SET comment = excluded.comment, updated_at = excluded.updated_at`)
   const reportRow = db.prepare<[number], ReportRow>(`
     SELECT t.name AS task_name, t.start_at, teacher.name AS teacher_name, student.name AS student_name,
       student.account_no, student.start_time, student.depa, student.prof, student.clazz_name
@@ -122,14 +123,13 @@ export function createResultRepository(db: Db) {
     /** Stores the report text and hands the item in. */
     submitReport: (item: ItemRow, content: string, at: number) => void handIn.run(content, at, at, item.id),
 
-    setComment: (itemId: number, comment: string, at: number) => void setComment.run(itemId, comment, at),
-
-    scoreSheet(item: ItemRow): TaskScoreSheet {
+    /** The task score of a graded item, with the teacher's report grade when there is one. */
+    scoreSheet(item: ItemRow, grade: ReportGrade | undefined): TaskScoreSheet {
       const slots = slotsOf(item)
-      return { sumScore: item.sum_score, ...scoreParts(groupScores(item, slots), slots), comment: commentOf.get(item.id) ?? '' }
+      return { sumScore: item.sum_score, ...scoreParts(groupScores(item, slots), slots, grade?.scores), comment: grade?.comment ?? '' }
     },
 
-    report(item: ItemRow): TaskReport {
+    report(item: ItemRow, grade: ReportGrade | undefined): TaskReport {
       const row = reportRow.get(item.id)!
       const [score1, score2, score3] = groupScores(item, slotsOf(item))
       return {
@@ -150,7 +150,7 @@ export function createResultRepository(db: Db) {
         score5: score2,
         score6: score3,
         sumScore: item.sum_score,
-        comment: commentOf.get(item.id) ?? '',
+        comment: grade?.comment ?? '',
       }
     },
   }

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, student, teacher, type TestServer } from '../test-support.ts'
 import { SCALE_STUDENT_NO } from '../db/seed/tasks.ts'
-import { SEED_COMMENTS } from '../db/seed/results.ts'
 import { scoreParts } from '../repos/results.ts'
 
 let server: TestServer
@@ -18,6 +17,9 @@ const OPEN = '红色足迹：VR思政综合实践'
 const SUBMITTED = '校史馆参观与研读'
 const CLOSED = '乡村振兴社会调查'
 
+/** The teachers' pick list, best first: the seeded report grades take their comment from it. */
+const pickList = () => server.db.prepare<[], string>('SELECT comment FROM grading_comments ORDER BY sort, id').pluck().all()
+
 async function taskId(name: string, as = token): Promise<string> {
   const rows = (await server.post<Array<{ id: number; name: string }>>('/ds1/user/getStuTaskedList', {}, as)).body.result
   return String(rows.find((row) => row.name === name)!.id)
@@ -26,14 +28,15 @@ async function taskId(name: string, as = token): Promise<string> {
 describe('getStuTaskedScore and getStuTaskedReport', () => {
   it('answer for a graded item with the parts its slots have and the teacher’s comment', async () => {
     const id = await taskId(GRADED)
+    // The seeded report grade: criteria near 88 / 10, that is 9, 8, 9, 10, 8, 9.
     expect((await server.post('/ds1/user/getStuTaskedScore', { id }, token)).body.result).toEqual({
       sumScore: 88,
       score1: 88,
       score2: 90,
       score3: 85,
       score4: 35,
-      score5: 52.8,
-      comment: SEED_COMMENTS.excellent,
+      score5: 53,
+      comment: pickList()[0],
     })
     expect((await server.post('/ds1/user/getStuTaskedReport', { taskId: id }, token)).body.result).toMatchObject({
       stuName: '林晓',
@@ -51,13 +54,22 @@ describe('getStuTaskedScore and getStuTaskedReport', () => {
       score5: 85,
       score6: 88,
       sumScore: 88,
-      comment: SEED_COMMENTS.excellent,
+      comment: pickList()[0],
     })
+  })
+
+  it('show the teacher’s report grading: its six criteria as the report part and its comment', async () => {
+    const id = await taskId(GRADED)
+    const stuId = String(server.db.prepare<[], number>("SELECT id FROM users WHERE account_no = '20230001'").pluck().get())
+    const grading = { stuId, taskId: id, score1: '10', score2: '9', score3: '9.5', score4: '8', score5: '7', score6: '10', comment: '报告扎实。' }
+    expect((await server.post('/ds1/user/correctReport', grading, await server.login(teacher))).body.code).toBe(0)
+    expect((await server.post('/ds1/user/getStuTaskedScore', { id }, token)).body.result).toMatchObject({ score5: 53.5, comment: '报告扎实。' })
+    expect((await server.post('/ds1/user/getStuTaskedReport', { taskId: id }, token)).body.result).toMatchObject({ comment: '报告扎实。' })
   })
 
   it('leave out the groups and parts a task lacks', async () => {
     const id = await taskId(GRADED_READING)
-    expect((await server.post('/ds1/user/getStuTaskedScore', { id }, token)).body.result).toMatchObject({ score1: null, score5: null, score4: 35.6 })
+    expect((await server.post('/ds1/user/getStuTaskedScore', { id }, token)).body.result).toMatchObject({ score1: null, score5: null, score4: 35.6, comment: '' })
     const report = (await server.post<Record<string, unknown>>('/ds1/user/getStuTaskedReport', { taskId: id }, token)).body.result
     expect([report.score1, report.score2, report.score3, report.score6]).toEqual([92, 86, null, null])
     expect(report.okTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/)
@@ -80,13 +92,15 @@ describe('getStuTaskedScore and getStuTaskedReport', () => {
 })
 
 describe('scoreParts', () => {
+  const criteria = [9, 8, 9, 10, 8, 9.5]
   it.each([
-    ['every group with offline activity and report', [80, 70, 90], [1, 5, 8, 10], { score1: 90, score2: 80, score3: 70, score4: 30, score5: 54 }],
-    ['only the report', [null, null, 75], [10], { score1: null, score2: null, score3: null, score4: null, score5: 45 }],
-    ['only the offline activity', [null, null, 60], [8], { score1: 60, score4: null, score5: null }],
-    ['a group scored 0', [0, null, null], [3], { score2: 0, score4: 0 }],
-  ] as const)('%s', (_case, groups, slots, parts) => {
-    expect(scoreParts(groups, new Set(slots))).toMatchObject(parts)
+    ['every group with offline activity and a graded report', [80, 70, 90], [1, 5, 8, 10], criteria, { score1: 90, score2: 80, score3: 70, score4: 30, score5: 53.5 }],
+    ['only the report, graded', [null, null, 75], [10], criteria, { score1: null, score2: null, score3: null, score4: null, score5: 53.5 }],
+    ['a report not graded by its criteria yet', [null, null, 75], [10], undefined, { score5: null }],
+    ['only the offline activity', [null, null, 60], [8], undefined, { score1: 60, score4: null, score5: null }],
+    ['a group scored 0', [0, null, null], [3], undefined, { score2: 0, score4: 0 }],
+  ] as const)('%s', (_case, groups, slots, grade, parts) => {
+    expect(scoreParts(groups, new Set(slots), grade)).toMatchObject(parts)
   })
 })
 

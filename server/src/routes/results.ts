@@ -11,7 +11,7 @@ const STUDENT_ROLE = 1
 const MAX_REPORT_CHARACTERS = 1000
 
 export const resultRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { tasks, results } = ctx.repos
+  const { tasks, results, grading } = ctx.repos
 
   /** The caller's own copy of the task named by `field`, with the request's fields. */
   function ownItem(request: FastifyRequest, field: string): { item: ItemRow; fields: Fields } {
@@ -50,7 +50,13 @@ export const resultRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
     return ok(null, '提交成功')
   })
 
-  app.post('/ds1/user/getStuTaskedScore', async (request) => ok(results.scoreSheet(gradedItem(request, 'id'))))
+  app.post('/ds1/user/getStuTaskedScore', async (request) => {
+    const item = gradedItem(request, 'id')
+    return ok(results.scoreSheet(item, grading.reportGrade(item.id)))
+  })
 
-  app.post('/ds1/user/getStuTaskedReport', async (request) => ok(results.report(gradedItem(request, 'taskId'))))
+  app.post('/ds1/user/getStuTaskedReport', async (request) => {
+    const item = gradedItem(request, 'taskId')
+    return ok(results.report(item, grading.reportGrade(item.id)))
+  })
 }
