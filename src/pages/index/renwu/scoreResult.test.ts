@@ -56,7 +56,7 @@ async function openResult(options: { record?: unknown; detailReply?: unknown; re
 
 const titles = () => c.screen().findAll('.section-title').map((title) => title.text())
 const sectionOf = (title: string) => c.screen().findAll('.task-section').find((section) => section.find('.section-title').text() === title)!
-const lines = (title: string) => sectionOf(title).findAll('.task-note').map((line) => line.text())
+const lines = (title: string) => sectionOf(title).findAll('.remark').map((line) => line.text())
 const fileLabels = (title: string) => sectionOf(title).findAll('.file-link').map((link) => link.text())
 const previews = (title: string) => sectionOf(title).findAll('.preview').map((img) => img.attributes('src'))
 const groupScores = () => c.screen().findAll('.group-score').map((line) => line.text())
