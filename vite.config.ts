@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { legalPages } from './scripts/vite-legal-pages.ts'
+import { ownFontsOnly } from './scripts/vite-own-fonts.ts'
 import { shellPrecache } from './scripts/vite-shell-precache.ts'
 
 // What an installed client needs to start offline: the screens a start can open (the home and
@@ -23,7 +24,7 @@ const shell = {
 
 export default defineConfig({
   base: '/',
-  plugins: [vue(), legalPages(), shellPrecache(shell)],
+  plugins: [vue(), legalPages(), ownFontsOnly(), shellPrecache(shell)],
   build: {
     target: 'es2020',
     // Read by the size script to know which chunks load before the home tab shows.
@@ -49,7 +50,7 @@ export default defineConfig({
         test: {
           name: 'server',
           environment: 'node',
-          include: ['server/**/*.test.ts'],
+          include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },
     ],

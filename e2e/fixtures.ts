@@ -69,6 +69,11 @@ export async function storedKeys(page: Page): Promise<string[]> {
 
 /** Texts whose colour the client's design prescribes below 4.5:1: the unselected tab's grey. */
 const PRESCRIBED_COLOURS = '.tab-bar .tab:not(.selected) > span'
+/**
+ * A notice's text: white on the toast's dark layer, it comes and goes on its own timer, so a check
+ * that lands during its fade-out would judge colours it never rests at.
+ */
+const NOTICE_TEXT = '.van-toast__text'
 
 /**
  * Fails on serious or critical accessibility findings on what is shown now (the top screen, the bars
@@ -79,7 +84,7 @@ export async function expectAccessible(page: Page, within?: string) {
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
   )
-  let builder = new AxeBuilder({ page }).exclude(PRESCRIBED_COLOURS)
+  let builder = new AxeBuilder({ page }).exclude(PRESCRIBED_COLOURS).exclude(NOTICE_TEXT)
   if (within) builder = builder.include(within)
   const { violations } = await builder.analyze()
   const serious = violations

@@ -11,12 +11,9 @@ async function expectAccessible(page: Page) {
   await expectAccessibleNow(page)
 }
 
-/**
- * Waits for the film row's answer: its film types (as "红色经典"), or the notice of a server
- * without the film library.
- */
+/** Waits for the film row's answer: its film types (as "红色经典"). */
 async function filmTypesAnswered(page: Page) {
-  await expect(page.locator('.van-toast').or(topScreen(page).getByRole('button', { name: '红色经典' }))).toBeVisible()
+  await expect(topScreen(page).getByRole('button', { name: '红色经典' })).toBeVisible()
 }
 
 async function openDocumentOverlay(page: Page, link: ReturnType<Page['getByRole']>, documentName: string) {

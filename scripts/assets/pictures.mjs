@@ -1,60 +1,20 @@
-// Renders the client's hand-drawn SVG pictures (scripts/assets/svg/) to PNG and JPEG files under public/static/.
-import { accessSync, constants } from 'node:fs'
+// Renders the client's hand-drawn SVG pictures (scripts/assets/svg/) to compressed PNG and JPEG files
+// under public/static/, each at the width picture-sizes.mjs gives it.
 import { mkdir, readFile, writeFile } from 'node:fs/promises'
-import { delimiter, dirname, extname, join, resolve } from 'node:path'
+import { dirname, extname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
 import { chromium } from '@playwright/test'
+import UPNG from 'upng-js'
+import { findChromium } from '../lib/chromium.mjs'
+import { pictures, pixelWidth } from './picture-sizes.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
 const svgDir = join(root, 'scripts/assets/svg')
 const staticDir = join(root, 'public/static')
 
-/**
- * Output (under public/static/) → pixel width; the source is the SVG at the same path under svg/,
- * unless `from` names another. Widths are 2x–3x the layout size so pictures stay crisp on phones.
- */
-export const pictures = [
-  { out: 'logo.png', width: 1200 },
-  { out: 'avatar-default.png', width: 390 },
-  { out: 'zhengce.png', width: 192 },
-  { out: 'xieyi.png', width: 192 },
-  { out: 'banner/banner.png', width: 1500 },
-  { out: 'banner/qd.png', width: 1500 },
-  { out: 'banner/zc.png', width: 288 },
-  { out: 'banner/ban1.png', width: 360 },
-  { out: 'banner/ban2.png', width: 360 },
-  { out: 'banner/ban3.png', width: 360 },
-  { out: 'banner/ban4.png', width: 360 },
-  { out: 'banner/ban5.png', width: 360 },
-  { out: 'banner/ban7.png', width: 360 },
-  { out: 'banner/qj.png', width: 1500 },
-  { out: 'banner/vr.png', width: 1500 },
-  { out: 'banner/jx.png', width: 1500 },
-  { out: 'banner/kcsz.png', width: 1500 },
-  { out: 'banner/fz.png', width: 1500 },
-  { out: 'banner/jspx.jpg', width: 1500 },
-  { out: 'vovi.jpeg', width: 1500 },
-  { out: 'vr.jpeg', width: 1500 },
-  { out: 'home/sizheng.png', width: 300 },
-  { out: 'home/kechengsizheng.png', width: 300 },
-  { out: 'home/yingshi.png', width: 300 },
-  { out: 'home/kanwu.png', width: 300 },
-  { out: 'home/jingshen.png', width: 300 },
-  { out: 'tabbar/index.png', width: 81 },
-  { out: 'tabbar/indexSel.png', width: 81 },
-  { out: 'tabbar/wo.png', width: 81 },
-  { out: 'tabbar/woSel.png', width: 81 },
-  { out: 'icons/icon-192.png', width: 192, from: 'icons/icon.svg' },
-  { out: 'icons/icon-512.png', width: 512, from: 'icons/icon.svg' },
-  { out: 'icons/maskable-512.png', width: 512 },
-  { out: 'dw.png', width: 96 },
-  { out: 'qd01.png', width: 480 },
-  { out: 'report/card.jpg', width: 1020 },
-  { out: 'nodata.png', width: 640 },
-  { out: 'bj.jpg', width: 1125 },
-  { out: 'one_icon.png', width: 22 },
-]
+/** JPEG quality of the full-width photos-like pictures: no visible blocks on their gradients. */
+const JPEG_QUALITY = 82
 
 const sourceOf = (picture) => picture.from ?? picture.out.replace(/\.\w+$/, '.svg')
 
@@ -80,26 +40,24 @@ function renderPng(svg, width) {
   return resvg.render().asPng()
 }
 
-/** resvg writes PNG only; Chromium (already needed by the end-to-end tests) encodes the JPEGs. */
-function findChromium() {
-  const candidates = [process.env.CHROMIUM_PATH, ...(process.env.PATH ?? '').split(delimiter).map((d) => join(d, 'chromium'))]
-  return candidates.find((file) => {
-    if (!file) return false
-    try {
-      accessSync(file, constants.X_OK)
-      return true
-    } catch {
-      return false
-    }
-  })
+/**
+ * The smaller of a lossless PNG and one quantised to a 256-colour palette: the drawings have flat areas
+ * and few colours, so the palette costs nothing visible and usually halves the file.
+ */
+function compressPng(png) {
+  const decoded = UPNG.decode(png)
+  const [rgba] = UPNG.toRGBA8(decoded)
+  const encode = (colours) => Buffer.from(UPNG.encode([rgba], decoded.width, decoded.height, colours))
+  return [encode(0), encode(256), png].reduce((best, candidate) => (candidate.length < best.length ? candidate : best))
 }
 
+/** resvg writes PNG only; Chromium (already needed by the end-to-end tests) encodes the JPEGs. */
 async function pngToJpeg(browser, png) {
   // The PNG header holds the size at fixed offsets; the page is exactly the picture.
   const viewport = { width: png.readUInt32BE(16), height: png.readUInt32BE(20) }
   const page = await browser.newPage({ viewport })
   await page.setContent(`<body style="margin:0"><img style="display:block" src="data:image/png;base64,${png.toString('base64')}"></body>`)
-  const jpeg = await page.screenshot({ type: 'jpeg', quality: 86 })
+  const jpeg = await page.screenshot({ type: 'jpeg', quality: JPEG_QUALITY })
   await page.close()
   return jpeg
 }
@@ -111,10 +69,10 @@ export async function buildPictures(filters = []) {
   const browser = needsJpeg ? await chromium.launch({ executablePath: findChromium() }) : null
   try {
     for (const picture of chosen) {
-      const png = renderPng(await loadSvg(sourceOf(picture)), picture.width)
+      const png = renderPng(await loadSvg(sourceOf(picture)), pixelWidth(picture))
       const target = join(staticDir, picture.out)
       await mkdir(dirname(target), { recursive: true })
-      await writeFile(target, extname(target) === '.png' ? png : await pngToJpeg(browser, png))
+      await writeFile(target, extname(target) === '.png' ? compressPng(png) : await pngToJpeg(browser, png))
     }
   } finally {
     await browser?.close()

@@ -1,10 +1,11 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildApp } from './app.ts'
 import { openDatabase } from './db/connection.ts'
-import { startTestServer, student, type TestServer } from './test-support.ts'
+import { IMAGE_SAMPLES, startTestServer, student, type TestServer } from './test-support.ts'
 
 let server: TestServer
 let token: string
@@ -73,41 +74,87 @@ describe('cross-origin calls', () => {
 describe('the built client', () => {
   let staticDir: string
   let withClient: TestServer
+  const script = `console.log(${JSON.stringify('青岚'.repeat(2000))})`
   beforeAll(async () => {
     staticDir = mkdtempSync(join(tmpdir(), 'qinglan-dist-'))
     mkdirSync(join(staticDir, 'assets'))
+    mkdirSync(join(staticDir, 'static'))
     writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>青岚学程</title>')
-    writeFileSync(join(staticDir, 'config.js'), 'window.QINGLAN_CONFIG = {}')
-    writeFileSync(join(staticDir, 'assets', 'app.js'), 'console.log(1)')
-    withClient = await startTestServer({ staticDir })
+    writeFileSync(join(staticDir, 'config.js'), "window.QINGLAN_CONFIG = { appServer: 'https://app.example.test/', mapTiles: 'https://tiles.example.test/{z}/{x}/{y}.png' }")
+    writeFileSync(join(staticDir, 'sw.js'), 'self.addEventListener("install", () => {})')
+    writeFileSync(join(staticDir, 'assets', 'app-3f2a1c.js'), script)
+    writeFileSync(join(staticDir, 'static', 'logo.png'), IMAGE_SAMPLES.png)
+    withClient = await startTestServer({ staticDir, settings: { campusHost: '10.1.2.3:9000' } })
   })
   afterAll(async () => {
     await withClient.close()
     rmSync(staticDir, { recursive: true, force: true })
   })
 
-  it.each(['/', '/pages/my/index', '/pages/index/renwu/renwuxiangqing?id=3&name=a%26b'])(
-    'answers %s with the entry page',
+  const get = (url: string, headers: Record<string, string> = {}) => withClient.app.inject({ method: 'GET', url, headers })
+  const policyOf = async () => String((await get('/')).headers['content-security-policy'])
+
+  it.each(['/', '/index.html', '/pages/my/index', '/pages/index/renwu/renwuxiangqing?id=3&name=a%26b'])(
+    'answers %s with the entry page and its security headers',
     async (url) => {
-      const response = await withClient.app.inject({ method: 'GET', url })
+      const response = await get(url)
       expect(response.statusCode).toBe(200)
       expect(response.headers['content-type']).toMatch(/^text\/html/)
       expect(response.body).toContain('<title>青岚学程</title>')
+      expect(response.headers).toMatchObject({
+        'cache-control': 'no-cache',
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'strict-origin-when-cross-origin',
+      })
+      expect(response.headers['content-security-policy']).toContain("frame-ancestors 'none'")
     },
   )
 
+  it('allows scripts from this origin only, and connections to it, the configured servers and the campus hosts', async () => {
+    const directives = Object.fromEntries((await policyOf()).split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]))
+    expect(directives['script-src']).toEqual(["'self'"])
+    expect(directives['connect-src']).toEqual(["'self'", 'https://app.example.test', 'http://10.1.2.3:9000', 'data:', 'blob:'])
+    expect(directives['img-src']).toEqual(expect.arrayContaining(['data:', 'blob:', 'http:', 'https:']))
+    expect(directives['frame-src']).toEqual(["'self'", 'http:', 'https:'])
+    expect(directives['media-src']).toEqual(expect.arrayContaining(['http:', 'https:']))
+  })
+
+  it('follows an edited config.js at the next page load', async () => {
+    const file = join(staticDir, 'config.js')
+    writeFileSync(file, "window.QINGLAN_CONFIG = { directoryServer: 'https://dir.example.test' }")
+    utimesSync(file, new Date(), new Date(Date.now() + 5_000))
+    expect(await policyOf()).toContain("connect-src 'self' https://dir.example.test http://10.1.2.3:9000")
+  })
+
   it.each([
-    ['/config.js', 'window.QINGLAN_CONFIG'],
-    ['/assets/app.js', 'console.log'],
-  ])('serves the file %s', async (url, content) => {
-    const response = await withClient.app.inject({ method: 'GET', url })
+    ['/assets/app-3f2a1c.js', 'public, max-age=31536000, immutable'],
+    ['/config.js', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/static/logo.png', 'public, max-age=3600'],
+  ])('serves %s with cache-control %s', async (url, cacheControl) => {
+    const response = await get(url)
     expect(response.statusCode).toBe(200)
-    expect(response.headers['content-type']).toMatch(/javascript/)
-    expect(response.body).toContain(content)
+    expect(response.headers['cache-control']).toBe(cacheControl)
+  })
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ] as const)('compresses text with %s when the client accepts it', async (encoding, decompress) => {
+    const response = await get('/assets/app-3f2a1c.js', { 'accept-encoding': `${encoding}` })
+    expect(response.headers['content-encoding']).toBe(encoding)
+    expect(response.headers.vary).toContain('accept-encoding')
+    expect(decompress(response.rawPayload).toString()).toBe(script)
+    expect(response.rawPayload.length).toBeLessThan(Buffer.byteLength(script) / 10)
+  })
+
+  it('sends pictures as they are, and text uncompressed to a client that does not ask', async () => {
+    expect((await get('/static/logo.png', { 'accept-encoding': 'br, gzip' })).headers['content-encoding']).toBeUndefined()
+    expect((await get('/assets/app-3f2a1c.js')).headers['content-encoding']).toBeUndefined()
   })
 
   it.each(['/assets/missing.js', '/static/nothing.png', '/assets/..%2f..%2fpackage.json'])('answers %s with not found', async (url) => {
-    const response = await withClient.app.inject({ method: 'GET', url })
+    const response = await get(url)
     expect(response.statusCode).toBe(404)
   })
 

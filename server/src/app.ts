@@ -2,6 +2,7 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify'
+import fastifyCompress from '@fastify/compress'
 import fastifyCors from '@fastify/cors'
 import fastifyFormbody from '@fastify/formbody'
 import fastifyMultipart from '@fastify/multipart'
@@ -10,10 +11,14 @@ import { createAuth } from './auth/sessions.ts'
 import { createLoginGuard } from './auth/login-guard.ts'
 import { outboxSmsSender, type SmsSender } from './codes/sms.ts'
 import { createVerification } from './codes/verification.ts'
+import { OUTBOX_FILE, UPLOADS_FOLDER } from './data-dir.ts'
 import { openDatabase, type Db } from './db/connection.ts'
 import { seedIfEmpty } from './db/seed/index.ts'
 import { FILE_SIZE_LIMIT } from './files/stored-files.ts'
+import { answerClientError, answerUnmetExpectation, DEFAULT_TIMEOUTS, type ClientTimeouts } from './http/client-errors.ts'
+import { watchedConfigOrigins } from './http/deployment.ts'
 import { envelopeForError, refusal } from './http/envelope.ts'
+import { COMMON_HEADERS, createPageHeaders } from './http/page-policy.ts'
 import { createCheckinRepository } from './repos/checkins.ts'
 import { createCodeRepository } from './repos/codes.ts'
 import { createContentRepository } from './repos/content.ts'
@@ -33,7 +38,7 @@ import { createSpiritRepository } from './repos/spirits.ts'
 import { createLearningFileRepository } from './repos/learning-files.ts'
 import { accountRoutes } from './routes/account.ts'
 import { checkinRoutes } from './routes/checkin.ts'
-import { isClientRoute, registerClient } from './routes/client.ts'
+import { registerClient } from './routes/client.ts'
 import { contentRoutes } from './routes/content.ts'
 import { directoryRoutes } from './routes/directory.ts'
 import { fileRoutes } from './routes/files.ts'
@@ -66,10 +71,11 @@ export interface BuildOptions {
   sms?: SmsSender
   /** Log warnings and errors (never bodies or headers); off in tests. */
   logger?: boolean
+  /** How long clients may take to send a request; shorter in tests. */
+  timeouts?: ClientTimeouts
 }
 
 const FORM_BODY_LIMIT = 64 * 1024
-const OUTBOX_FILE = 'sms-outbox.jsonl'
 
 function createContext(db: Db, options: BuildOptions, settings: AppSettings, uploadsDir: string): AppContext {
   const now = options.now ?? Date.now
@@ -82,12 +88,12 @@ function createContext(db: Db, options: BuildOptions, settings: AppSettings, upl
     uploads: createUploadRepository(db),
     homework: createHomeworkRepository(db),
     homeworkTerms: createHomeworkTermRepository(db),
-    tasks: createTaskRepository(db),
-    results: createResultRepository(db),
+    tasks: createTaskRepository(db, settings.timeZone),
+    results: createResultRepository(db, settings.timeZone),
     courses: createCourseRepository(db),
     spirits: createSpiritRepository(db),
     learningFiles: createLearningFileRepository(db),
-    grading: createGradingRepository(db),
+    grading: createGradingRepository(db, settings.timeZone),
     termReports: createTermReportRepository(db),
   }
   return {
@@ -118,11 +124,12 @@ function acceptEmptyJson(app: FastifyInstance): void {
 
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
   const settings: AppSettings = { ...DEFAULT_APP_SETTINGS, ...options.settings }
-  const uploadsDir = join(options.dataDir, 'uploads')
+  const uploadsDir = join(options.dataDir, UPLOADS_FOLDER)
   mkdirSync(uploadsDir, { recursive: true })
   const owned = typeof options.database === 'string' ? openDatabase(options.database) : null
   const db = owned ?? (options.database as Db)
   const closeDatabase = () => owned?.close()
+  const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS
   const app = Fastify({
     logger: options.logger ? { level: 'warn' } : false,
     bodyLimit: FORM_BODY_LIMIT,
@@ -130,13 +137,29 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     frameworkErrors: (_error, _request, reply) => {
       void (reply as FastifyReply).code(200).send(refusal('请求格式错误'))
     },
+    // Slow clients are cut off: headers, then the whole request, each within its time.
+    requestTimeout: timeouts.requestMs,
+    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: Math.min(1_000, timeouts.headersMs) },
+    clientErrorHandler: answerClientError,
   })
+  app.server.on('checkExpectation', answerUnmetExpectation)
   app.addHook('onClose', async () => closeDatabase())
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(COMMON_HEADERS)
+  })
 
   try {
     const ctx = createContext(db, options, settings, uploadsDir)
-    await seedIfEmpty(db, { demoPassword: settings.demoPassword, defaultPassword: settings.defaultPassword, now: ctx.now(), uploadsDir })
+    await seedIfEmpty(db, {
+      demoPassword: settings.demoPassword,
+      defaultPassword: settings.defaultPassword,
+      now: ctx.now(),
+      timeZone: settings.timeZone,
+      uploadsDir,
+    })
 
+    // Text replies (pages, scripts, styles, envelopes) go out compressed when the client accepts it.
+    await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'], globalDecompression: false })
     await app.register(fastifyCors, {
       origin: '*',
       methods: ['GET', 'HEAD', 'POST'],
@@ -144,7 +167,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       maxAge: 600,
     })
     await app.register(fastifyFormbody)
-    await app.register(fastifyMultipart, { limits: { fileSize: FILE_SIZE_LIMIT, files: 1, fields: 10, parts: 11 } })
+    // Two files, so that the upload routes see a second one and refuse it by name.
+    await app.register(fastifyMultipart, { limits: { fileSize: FILE_SIZE_LIMIT, files: 2, fields: 10, parts: 12 } })
     acceptEmptyJson(app)
 
     app.setErrorHandler((error, request, reply) => {
@@ -153,13 +177,14 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       return reply.code(200).send(envelope)
     })
 
-    const client = await registerClient(app, options.staticDir ?? null)
+    const staticDir = options.staticDir ?? null
+    const pageHeaders = createPageHeaders({
+      configuredOrigins: staticDir ? watchedConfigOrigins(join(staticDir, 'config.js')) : () => [],
+      campusHosts: () => [settings.campusHost, ...ctx.repos.directory.campuses().map((campus) => campus.host)],
+    })
+    await registerClient(app, staticDir, pageHeaders)
     app.setNotFoundHandler((request, reply) => {
       const read = request.method === 'GET' || request.method === 'HEAD'
-      if (read && isClientRoute(request.url)) {
-        client.send(reply)
-        return
-      }
       if (read && !request.url.startsWith('/ds1/')) return reply.code(404).send(refusal('资源不存在'))
       return reply.code(200).send(refusal('接口不存在'))
     })

@@ -1,15 +1,50 @@
-// Calendar days as the server's local dates, written YYYY-MM-DD.
+// Calendar days and clock times as people in the configured time zone read them.
 
-const pad = (value: number) => String(value).padStart(2, '0')
+const formats = new Map<string, Intl.DateTimeFormat>()
 
-export function localDay(ms: number): string {
-  const date = new Date(ms)
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+function formatFor(timeZone: string): Intl.DateTimeFormat {
+  let format = formats.get(timeZone)
+  if (!format) {
+    // en-CA writes dates as YYYY-MM-DD.
+    format = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' })
+    formats.set(timeZone, format)
+  }
+  return format
 }
 
-/** The local day `days` calendar days before the one containing `ms`. */
-export function localDayBefore(ms: number, days: number): string {
-  const date = new Date(ms)
-  date.setDate(date.getDate() - days)
-  return localDay(date.getTime())
+const minuteFormats = new Map<string, Intl.DateTimeFormat>()
+
+/** The instant `ms` to the minute as a clock in `timeZone` shows it: "2026-03-10 09:05". */
+export function clockMinute(ms: number, timeZone: string): string {
+  let format = minuteFormats.get(timeZone)
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-CA', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    })
+    minuteFormats.set(timeZone, format)
+  }
+  const part = Object.fromEntries(format.formatToParts(ms).map(({ type, value }) => [type, value]))
+  return `${part.year}-${part.month}-${part.day} ${part.hour}:${part.minute}`
+}
+
+/** Throws a RangeError for a name that is not an IANA time zone. */
+export function assertTimeZone(timeZone: string): void {
+  formatFor(timeZone)
+}
+
+/** The calendar day in `timeZone` that contains the instant `ms`. */
+export function calendarDay(ms: number, timeZone: string): string {
+  return formatFor(timeZone).format(ms)
+}
+
+/** The calendar day `days` days before the one in `timeZone` that contains `ms`. */
+export function calendarDayBefore(ms: number, days: number, timeZone: string): string {
+  const [year, month, day] = calendarDay(ms, timeZone).split('-').map(Number) as [number, number, number]
+  return new Date(Date.UTC(year, month - 1, day - days)).toISOString().slice(0, 10)
 }

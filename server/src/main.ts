@@ -1,30 +1,57 @@
-// Starts the local server with settings from the environment and prints how to sign in.
+// Starts the local server with settings from the environment and prints how to use it.
 import { mkdirSync } from 'node:fs'
+import { networkInterfaces } from 'node:os'
 import { join } from 'node:path'
 import { buildApp } from './app.ts'
+import { claimDataDir, DATABASE_FILE, OUTBOX_FILE } from './data-dir.ts'
 import { DEMO_ACCOUNTS, resolveDemoPasswords } from './demo.ts'
 import { loadSettings } from './settings.ts'
+import { startupNotes } from './startup-notes.ts'
+
+/** How long open connections may hold up a stop. */
+const STOP_GRACE_MS = 3_000
 
 const settings = loadSettings()
 mkdirSync(settings.dataDir, { recursive: true })
+const release = claimDataDir(settings.dataDir)
 const app = await buildApp({
-  database: join(settings.dataDir, 'qinglan.db'),
+  database: join(settings.dataDir, DATABASE_FILE),
   dataDir: settings.dataDir,
   staticDir: settings.staticDir,
   settings,
   logger: true,
 })
-await app.listen({ port: settings.port, host: settings.host })
-
-const passwords = resolveDemoPasswords()
-console.log(`青岚学程本地服务: http://${settings.host}:${settings.port}`)
-console.log('演示账号（新建数据库时的初始密码）：')
-for (const account of DEMO_ACCOUNTS) {
-  console.log(`  ${account.label} ${account.name}  账号 ${account.accountNo} 或 ${account.phone}  密码 ${passwords[account.password]}`)
+app.addHook('onClose', async () => release())
+try {
+  await app.listen({ port: settings.port, host: settings.host })
+} catch (error) {
+  await app.close()
+  const code = (error as NodeJS.ErrnoException).code
+  console.error(code === 'EADDRINUSE' ? `端口 ${settings.port} 已被占用：停止占用它的程序，或用 PORT=<端口> 另选一个` : String(error))
+  process.exit(1)
 }
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    void app.close().then(() => process.exit(0))
-  })
+const networkAddresses = Object.values(networkInterfaces())
+  .flat()
+  .filter((entry) => entry !== undefined && entry.family === 'IPv4' && !entry.internal)
+  .map((entry) => entry!.address)
+const notes = startupNotes({
+  host: settings.host,
+  port: settings.port,
+  outboxFile: join(settings.dataDir, OUTBOX_FILE),
+  accounts: DEMO_ACCOUNTS,
+  passwords: resolveDemoPasswords(),
+  networkAddresses,
+})
+console.log(notes.join('\n'))
+
+// Ctrl+C in a terminal reaches this process and the start script, which passes it on: one stop for both.
+let stopping = false
+function stop(): void {
+  if (stopping) return
+  stopping = true
+  setTimeout(() => process.exit(0), STOP_GRACE_MS).unref()
+  void app.close().then(() => process.exit(0))
 }
+process.on('SIGINT', stop)
+process.on('SIGTERM', stop)

@@ -12,6 +12,7 @@ describe('loadSettings', () => {
       demoPassword: 'Qinglan@2026',
       defaultPassword: '123456',
       tokenTtlHours: 72,
+      timeZone: 'Asia/Shanghai',
     })
     expect(settings.dataDir).toMatch(/[/\\]\.data$/)
     expect(settings.staticDir).toMatch(/[/\\]dist$/)
@@ -28,6 +29,7 @@ describe('loadSettings', () => {
       QINGLAN_DEMO_PASSWORD: 'Demo#1',
       QINGLAN_DEFAULT_PASSWORD: '654321',
       QINGLAN_TOKEN_TTL_HOURS: '0.5',
+      QINGLAN_TIME_ZONE: 'Europe/Berlin',
     })
     expect(settings).toEqual({
       port: 9001,
@@ -39,6 +41,7 @@ describe('loadSettings', () => {
       demoPassword: 'Demo#1',
       defaultPassword: '654321',
       tokenTtlHours: 0.5,
+      timeZone: 'Europe/Berlin',
     })
     expect(resolveDemoPasswords({ QINGLAN_DEMO_PASSWORD: 'Demo#1' })).toEqual({ demo: 'Demo#1', default: '123456' })
   })
@@ -48,6 +51,7 @@ describe('loadSettings', () => {
     ['PORT', '80.5'],
     ['QINGLAN_TOKEN_TTL_HOURS', '-1'],
     ['QINGLAN_REGISTRATION_OPEN', 'maybe'],
+    ['QINGLAN_TIME_ZONE', 'Mars/Olympus'],
   ])('rejects %s=%s at start', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name)
   })

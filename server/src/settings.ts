@@ -1,6 +1,7 @@
 // Environment settings of the local server, each with a default that suits development.
 import { fileURLToPath } from 'node:url'
 import { join, resolve } from 'node:path'
+import { assertTimeZone } from './days.ts'
 
 const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url))
 
@@ -14,6 +15,8 @@ export interface AppSettings {
   /** Password of the demo account that still has its default password. */
   defaultPassword: string
   tokenTtlHours: number
+  /** IANA time zone in which check-in days are counted. */
+  timeZone: string
 }
 
 export interface ServerSettings extends AppSettings {
@@ -36,6 +39,7 @@ export const DEFAULT_APP_SETTINGS: AppSettings = {
   demoPassword: 'Qinglan@2026',
   defaultPassword: '123456',
   tokenTtlHours: 72,
+  timeZone: 'Asia/Shanghai',
 }
 
 function nonEmpty(value: string | undefined): string | undefined {
@@ -61,6 +65,17 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
   throw new Error(`${name} must be true or false, got "${raw}"`)
 }
 
+function timeZone(env: Env, name: string, fallback: string): string {
+  const raw = nonEmpty(env[name])
+  if (raw === undefined) return fallback
+  try {
+    assertTimeZone(raw)
+  } catch {
+    throw new Error(`${name} must be an IANA time zone such as Asia/Shanghai, got "${raw}"`)
+  }
+  return raw
+}
+
 /** The demo passwords as the start script prints them. */
 export function resolveDemoPasswords(env: Env = process.env): DemoPasswords {
   return {
@@ -81,5 +96,6 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     demoPassword: passwords.demo,
     defaultPassword: passwords.default,
     tokenTtlHours: positiveNumber(env, 'QINGLAN_TOKEN_TTL_HOURS', 72, false),
+    timeZone: timeZone(env, 'QINGLAN_TIME_ZONE', DEFAULT_APP_SETTINGS.timeZone),
   }
 }

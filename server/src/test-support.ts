@@ -10,8 +10,8 @@ import { DEMO_ACCOUNTS, type DemoAccount } from './demo.ts'
 import type { ResponseEnvelope } from './http/envelope.ts'
 import { DEFAULT_APP_SETTINGS, type AppSettings } from './settings.ts'
 
-/** 2026-03-10 09:00 local time: a weekday morning, far from midnight. */
-export const START_TIME = new Date(2026, 2, 10, 9, 0, 0).getTime()
+/** 2026-03-10 09:00 in Asia/Shanghai (the default zone of check-in days): a weekday morning, far from midnight. */
+export const START_TIME = Date.UTC(2026, 2, 10, 1, 0, 0)
 
 export const MINUTE = 60_000
 export const HOUR = 60 * MINUTE
@@ -37,8 +37,8 @@ export interface TestServer {
   db: Db
   dataDir: string
   clock: { now: number; advance(ms: number): void }
-  /** A form-encoded POST, as the client sends it. */
-  post<T = unknown>(path: string, fields?: FormFields, token?: string): Promise<Reply<T>>
+  /** A form-encoded POST, as the client sends it; from 127.0.0.1 unless another client address is given. */
+  post<T = unknown>(path: string, fields?: FormFields, token?: string, address?: string): Promise<Reply<T>>
   /** Signs in and returns the token; fails the test when the login is refused. */
   login(account: DemoAccount | { accountNo: string }, password?: string): Promise<string>
   outbox(): OutboxLine[]
@@ -66,10 +66,11 @@ export async function startTestServer(options: { settings?: Partial<AppSettings>
     now: () => clock.now,
   })
 
-  async function post<T>(path: string, fields: FormFields = {}, token?: string): Promise<Reply<T>> {
+  async function post<T>(path: string, fields: FormFields = {}, token?: string, address?: string): Promise<Reply<T>> {
     const response = await app.inject({
       method: 'POST',
       url: path,
+      ...(address === undefined ? {} : { remoteAddress: address }),
       headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token === undefined ? {} : { token }) },
       payload: new URLSearchParams(fields).toString(),
     })

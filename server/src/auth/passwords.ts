@@ -1,6 +1,7 @@
 // Password hashing (scrypt with a per-user salt) and the rule for acceptable new passwords.
 import { randomBytes, scrypt as scryptCallback, timingSafeEqual, type ScryptOptions } from 'node:crypto'
 import { Refusal } from '../http/envelope.ts'
+import { createWorkQueue } from './work-queue.ts'
 
 const PARAMS = { N: 16384, r: 8, p: 1 }
 const KEY_LENGTH = 32
@@ -9,10 +10,19 @@ const SALT_LENGTH = 16
 export const PASSWORD_MIN_LENGTH = 6
 export const PASSWORD_MAX_LENGTH = 32
 
+/**
+ * scrypt runs on the thread pool that file reads and writes share (four threads by default): at most
+ * two hashes at a time leave room for uploads and downloads during a login flood.
+ */
+export const hashingQueue = createWorkQueue({ concurrency: 2, maxWaiting: 256, busyMessage: '系统繁忙，请稍后再试' })
+
 function scrypt(password: string, salt: Buffer, keyLength: number, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scryptCallback(password, salt, keyLength, options, (error, key) => (error ? reject(error) : resolve(key)))
-  })
+  return hashingQueue.run(
+    () =>
+      new Promise((resolve, reject) => {
+        scryptCallback(password, salt, keyLength, options, (error, key) => (error ? reject(error) : resolve(key)))
+      }),
+  )
 }
 
 /** "scrypt$N$r$p$salt$hash", salt and hash in base64. */

@@ -13,6 +13,8 @@ export interface CurrentSession {
 export type Auth = ReturnType<typeof createAuth>
 
 const HOUR_MS = 3_600_000
+/** Live logins per account (phone, tablet, a browser or two); a new login ends the oldest beyond them. */
+export const MAX_SESSIONS_PER_USER = 5
 
 function tokenHeader(request: FastifyRequest): string {
   const value = request.headers.token
@@ -46,7 +48,7 @@ export function createAuth(deps: {
     startSession(userId: number): string {
       const token = newToken()
       const at = now()
-      sessions.create(hashToken(token), userId, at, at + deps.ttlHours * HOUR_MS)
+      sessions.create(hashToken(token), userId, at, at + deps.ttlHours * HOUR_MS, MAX_SESSIONS_PER_USER)
       return token
     },
     /** The caller's session, or null when the token is missing, unknown or expired. */

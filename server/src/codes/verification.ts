@@ -1,4 +1,6 @@
-// Verification codes sent to a phone: issued at most once a minute, valid five minutes, five tries.
+// Verification codes sent to a phone: valid five minutes, sent at most once a minute per phone, with
+// sends and wrong tries counted per phone and per client address, so that one address can neither
+// flood phones with messages nor guess away someone else's code.
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 import { Refusal } from '../http/envelope.ts'
 import type { CodePurpose, CodeRepository } from '../repos/codes.ts'
@@ -6,7 +8,18 @@ import type { SmsSender } from './sms.ts'
 
 export const CODE_TTL_MS = 5 * 60_000
 export const RESEND_INTERVAL_MS = 60_000
-export const MAX_WRONG_ATTEMPTS = 5
+/** Sends are counted over an hour: per phone, and per client address over all phones. */
+export const SEND_WINDOW_MS = 60 * 60_000
+export const MAX_SENDS_PER_PHONE = 5
+export const MAX_SENDS_PER_ADDRESS = 10
+/** Wrong tries are counted over a quarter of an hour: per phone and address, and per address. */
+export const WRONG_WINDOW_MS = 15 * 60_000
+export const MAX_WRONG_PER_PHONE_AND_ADDRESS = 5
+export const MAX_WRONG_PER_ADDRESS = 20
+/** Wrong tries from all addresses together after which a code is given up. */
+export const MAX_WRONG_PER_CODE = 20
+
+const TOO_MANY_WRONG = '验证码错误次数过多，请稍后再试'
 
 export type Verification = ReturnType<typeof createVerification>
 
@@ -20,11 +33,29 @@ export function createVerification(deps: { codes: CodeRepository; sms: SmsSender
   const secret = randomBytes(32)
   const digest = (salt: string, code: string) => createHmac('sha256', secret).update(`${salt}:${code}`).digest()
 
+  // Expired codes stay as long as events count, so that a late try still hears that its code has expired.
+  const prune = (at: number) => codes.prune(at - SEND_WINDOW_MS)
+
+  function assertMaySend(phone: string, address: string, at: number): void {
+    const last = codes.lastSentAt(phone)
+    if (last !== null && at - last < RESEND_INTERVAL_MS) throw new Refusal('验证码发送过于频繁，请稍后再试')
+    const since = at - SEND_WINDOW_MS
+    if (codes.count('sent', since, { phone }) >= MAX_SENDS_PER_PHONE) throw new Refusal('验证码发送过于频繁，请稍后再试')
+    if (codes.count('sent', since, { address }) >= MAX_SENDS_PER_ADDRESS) throw new Refusal('获取验证码次数过多，请稍后再试')
+  }
+
+  function assertMayTry(phone: string, address: string, at: number): void {
+    const since = at - WRONG_WINDOW_MS
+    if (codes.count('wrong', since, { phone, address }) >= MAX_WRONG_PER_PHONE_AND_ADDRESS) throw new Refusal(TOO_MANY_WRONG)
+    if (codes.count('wrong', since, { address }) >= MAX_WRONG_PER_ADDRESS) throw new Refusal(TOO_MANY_WRONG)
+  }
+
   return {
-    async send(phone: string, purpose: CodePurpose): Promise<void> {
+    async send(phone: string, purpose: CodePurpose, address: string): Promise<void> {
       const at = now()
-      const last = codes.lastSentAt(phone)
-      if (last !== null && at - last < RESEND_INTERVAL_MS) throw new Refusal('验证码发送过于频繁，请稍后再试')
+      prune(at)
+      assertMaySend(phone, address, at)
+      codes.recordEvent('sent', phone, address, at)
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
       const salt = randomBytes(16).toString('hex')
       const id = codes.replace({
@@ -43,19 +74,25 @@ export function createVerification(deps: { codes: CodeRepository; sms: SmsSender
       }
     },
 
-    /** Accepts the code once: a correct code is used up, a wrong one counts against the limit. */
-    consume(phone: string, purpose: CodePurpose, code: string): void {
+    /**
+     * Checks the code and, when it is right, runs `use` and spends the code in one transaction: if `use`
+     * refuses, the code stays valid. A wrong code counts against the phone, the address and the code.
+     */
+    consume<T>(phone: string, purpose: CodePurpose, code: string, address: string, use: () => T): T {
       if (code === '') throw new Refusal('请输入验证码')
+      const at = now()
+      assertMayTry(phone, address, at)
       const stored = codes.latest(phone, purpose)
       if (!stored) throw new Refusal('请先获取验证码')
-      if (stored.expires_at <= now()) throw new Refusal('验证码已过期，请重新获取')
-      if (stored.failed_attempts >= MAX_WRONG_ATTEMPTS) throw new Refusal('验证码错误次数过多，请重新获取')
-      const expected = Buffer.from(stored.code_hash, 'hex')
-      if (!timingSafeEqual(digest(stored.salt, code), expected)) {
+      if (stored.expires_at <= at) throw new Refusal('验证码已过期，请重新获取')
+      if (stored.failed_attempts >= MAX_WRONG_PER_CODE) throw new Refusal('验证码错误次数过多，请重新获取')
+      if (!timingSafeEqual(digest(stored.salt, code), Buffer.from(stored.code_hash, 'hex'))) {
+        prune(at)
         codes.countFailure(stored.id)
+        codes.recordEvent('wrong', phone, address, at)
         throw new Refusal('验证码错误')
       }
-      codes.remove(stored.id)
+      return codes.spend(stored.id, use)
     },
   }
 }

@@ -41,8 +41,9 @@ export function newStoredName(extension: string | null): string {
 const GENERIC_TYPE = 'application/octet-stream'
 
 /**
- * Headers for a stored file. Nothing uploaded may render as a page of this origin:
- * images go out as their own type, everything else as a download.
+ * Headers for a stored file. Nothing uploaded may render as a page of this origin: images go out as
+ * their own type, everything else as a download. Files are personal, so only the user's own browser
+ * keeps them; a stored name never changes its content, so it may keep them for good.
  */
 export function storedFileHeaders(name: string, contentType: string): Record<string, string> {
   const image = contentType.startsWith('image/')
@@ -50,7 +51,7 @@ export function storedFileHeaders(name: string, contentType: string): Record<str
     'content-type': image ? contentType : GENERIC_TYPE,
     'x-content-type-options': 'nosniff',
     'content-security-policy': "default-src 'none'",
-    'cache-control': 'public, max-age=31536000, immutable',
+    'cache-control': 'private, max-age=31536000, immutable',
     ...(image ? {} : { 'content-disposition': `attachment; filename="${name}"` }),
   }
 }

@@ -4,10 +4,15 @@ import type { FastifyRequest } from 'fastify'
 // A Host header is client-supplied: accept only host[:port] characters.
 const HOST_PATTERN = /^[A-Za-z0-9.-]+(?::\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](?::\d{1,5})?$/
 
+/** A host name or address with an optional port, and nothing else. */
+export function isHost(text: string): boolean {
+  return HOST_PATTERN.test(text)
+}
+
 /** The host the client used to reach this server. */
 export function requestHost(request: FastifyRequest): string {
   const host = request.headers.host ?? ''
-  return HOST_PATTERN.test(host) ? host : 'localhost'
+  return isHost(host) ? host : 'localhost'
 }
 
 /** The campus server's host: the configured one, or this very server. */

@@ -1,5 +1,5 @@
 // The pictures of the demo data (type covers, avatars), drawn on first request and kept in memory.
-import { encodePng } from './png.ts'
+import UPNG from 'upng-js'
 import { paint, type Layer, type Scene } from './paint.ts'
 
 /** Stored image names of seed pictures start with this; they are served under /img/seed/. */
@@ -124,6 +124,19 @@ const SCENES: Readonly<Record<string, Scene>> = {
   'avatar-student.png': avatar(['#F6C9A8', '#E27D5F'], '#FFF8F2'),
   'avatar-teacher.png': avatar(['#BFD9F2', '#4F7FB8'], '#F4F9FF'),
   'avatar-default.png': avatar(['#E4E4E4', '#B1B1B1'], '#FAFAFA'),
+}
+
+/**
+ * A PNG with a 256-colour palette: the soft gradients show no bands at that depth, and the file is about
+ * a third smaller than in true colour.
+ */
+function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
+  const rgba = new Uint8Array(width * height * 4)
+  for (let pixel = 0; pixel < width * height; pixel++) {
+    rgba.set(rgb.subarray(pixel * 3, pixel * 3 + 3), pixel * 4)
+    rgba[pixel * 4 + 3] = 255
+  }
+  return Buffer.from(UPNG.encode([rgba.buffer], width, height, 256))
 }
 
 const rendered = new Map<string, Buffer>()

@@ -1,7 +1,9 @@
-// Verification codes as stored: only a salted keyed hash, never the code itself.
+// Verification codes as stored (only a salted keyed hash, never the code itself), and the sends and
+// wrong tries per phone and client address that their limits count.
 import type { Db } from '../db/connection.ts'
 
 export type CodePurpose = 'register' | 'recover'
+export type CodeEventKind = 'sent' | 'wrong'
 
 export interface CodeRow {
   id: number
@@ -24,7 +26,7 @@ export type CodeRepository = ReturnType<typeof createCodeRepository>
 
 export function createCodeRepository(db: Db) {
   const lastSentAt = db.prepare<[string], number>(
-    'SELECT MAX(sent_at) FROM verification_codes WHERE phone = ?',
+    "SELECT MAX(at) FROM code_events WHERE kind = 'sent' AND phone = ?",
   ).pluck()
   const latest = db.prepare<[string, string], CodeRow>(
     `SELECT id, salt, code_hash, expires_at, failed_attempts FROM verification_codes
@@ -37,6 +39,20 @@ export function createCodeRepository(db: Db) {
   const countFailure = db.prepare<[number]>(
     'UPDATE verification_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?',
   )
+  const pruneCodes = db.prepare<[number]>('DELETE FROM verification_codes WHERE expires_at <= ?')
+  const insertEvent = db.prepare<[CodeEventKind, string, string, number]>(
+    'INSERT INTO code_events (kind, phone, address, at) VALUES (?, ?, ?, ?)',
+  )
+  const pruneEvents = db.prepare<[number]>('DELETE FROM code_events WHERE at <= ?')
+  const countByPhone = db.prepare<[CodeEventKind, string, number], number>(
+    'SELECT COUNT(*) FROM code_events WHERE kind = ? AND phone = ? AND at > ?',
+  ).pluck()
+  const countByPhoneAndAddress = db.prepare<[CodeEventKind, string, string, number], number>(
+    'SELECT COUNT(*) FROM code_events WHERE kind = ? AND phone = ? AND address = ? AND at > ?',
+  ).pluck()
+  const countByAddress = db.prepare<[CodeEventKind, string, number], number>(
+    'SELECT COUNT(*) FROM code_events WHERE kind = ? AND address = ? AND at > ?',
+  ).pluck()
 
   return {
     lastSentAt: (phone: string): number | null => lastSentAt.get(phone) ?? null,
@@ -47,6 +63,28 @@ export function createCodeRepository(db: Db) {
       return Number(insert.run(code).lastInsertRowid)
     }),
     remove: (id: number) => void remove.run(id),
+    /** Runs `use` and removes the code in one transaction: the code is spent only if `use` succeeds. */
+    spend<T>(id: number, use: () => T): T {
+      return db.transaction(() => {
+        const result = use()
+        remove.run(id)
+        return result
+      })()
+    },
     countFailure: (id: number) => void countFailure.run(id),
+    recordEvent: (kind: CodeEventKind, phone: string, address: string, at: number) =>
+      void insertEvent.run(kind, phone, address, at),
+    count(kind: CodeEventKind, since: number, by: { phone?: string; address?: string }): number {
+      if (by.phone !== undefined && by.address !== undefined) {
+        return countByPhoneAndAddress.get(kind, by.phone, by.address, since) ?? 0
+      }
+      if (by.phone !== undefined) return countByPhone.get(kind, by.phone, since) ?? 0
+      return countByAddress.get(kind, by.address ?? '', since) ?? 0
+    },
+    /** Drops codes that expired and events that happened before `before`. */
+    prune(before: number): void {
+      pruneCodes.run(before)
+      pruneEvents.run(before)
+    },
   }
 }

@@ -65,7 +65,7 @@ const ROSTER_ORDER = "u.clazz_name, COALESCE(u.account_no, ''), u.id"
 
 export type GradingRepository = ReturnType<typeof createGradingRepository>
 
-export function createGradingRepository(db: Db) {
+export function createGradingRepository(db: Db, timeZone: string) {
   const teacherTasks = db.prepare<[number, number, number], TaskProgressRow>(`
     SELECT t.id, t.name, t.start_at, t.end_at,
       COALESCE(SUM(i.commit_status >= ${COMMIT_STATUS.submitted}), 0) AS submitted,
@@ -108,8 +108,8 @@ export function createGradingRepository(db: Db) {
       return teacherTasks.all(teacherId, page.pageSize, (page.pageNo - 1) * page.pageSize).map((row) => ({
         id: row.id,
         name: row.name,
-        startTime: displayTime(row.start_at),
-        endTime: displayTime(row.end_at),
+        startTime: displayTime(row.start_at, timeZone),
+        endTime: displayTime(row.end_at, timeZone),
         schedule: progressText(row),
       }))
     },

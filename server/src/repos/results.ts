@@ -87,7 +87,7 @@ interface ReportRow {
 
 export type ResultRepository = ReturnType<typeof createResultRepository>
 
-export function createResultRepository(db: Db) {
+export function createResultRepository(db: Db, timeZone: string) {
   const slotNumbers = db.prepare<[number], SlotNumber>('SELECT slot FROM task_slots WHERE task_id = ?').pluck()
   const readingBody = db.prepare<[number], string>('SELECT body FROM task_slots WHERE task_id = ? AND slot = 9').pluck()
   const reportRow = db.prepare<[number], ReportRow>(`
@@ -136,8 +136,8 @@ export function createResultRepository(db: Db) {
         stuName: row.student_name,
         taskedName: row.task_name,
         teaName: row.teacher_name,
-        startTime: displayTime(row.start_at),
-        okTime: displayTime(item.submitted_at ?? item.graded_at),
+        startTime: displayTime(row.start_at, timeZone),
+        okTime: displayTime(item.submitted_at ?? item.graded_at, timeZone),
         stuDepa: row.depa,
         stuProf: row.prof,
         stuGrade: row.start_time,

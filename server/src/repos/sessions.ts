@@ -21,16 +21,20 @@ export function createSessionRepository(db: Db) {
   const removeOthersOf = db.prepare<[number, string]>(
     'DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?',
   )
-  const removeExpiredOf = db.prepare<[number, number]>(
-    'DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?',
+  const removeExpired = db.prepare<[number]>('DELETE FROM sessions WHERE expires_at <= ?')
+  const keepNewestOf = db.prepare<[number, number, number]>(
+    `DELETE FROM sessions WHERE user_id = ? AND rowid NOT IN
+     (SELECT rowid FROM sessions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
   )
   const updateCid = db.prepare<[string, string]>('UPDATE sessions SET cid = ? WHERE token_hash = ?')
 
   return {
-    create(tokenHash: string, userId: number, now: number, expiresAt: number): void {
-      removeExpiredOf.run(userId, now)
+    /** Starts a session; every expired session goes, and the user keeps only the newest `maxPerUser`. */
+    create: db.transaction((tokenHash: string, userId: number, now: number, expiresAt: number, maxPerUser: number) => {
+      removeExpired.run(now)
       insert.run(tokenHash, userId, now, expiresAt)
-    },
+      keepNewestOf.run(userId, userId, maxPerUser)
+    }),
     find: (tokenHash: string) => byHash.get(tokenHash),
     remove: (tokenHash: string) => void remove.run(tokenHash),
     removeAllOf: (userId: number) => void removeAllOf.run(userId),

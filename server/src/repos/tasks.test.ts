@@ -4,12 +4,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DAY, startTestServer, student, type TestServer } from '../test-support.ts'
 import { SCALE_STUDENT_NO } from '../db/seed/tasks.ts'
 import { createTaskRepository, displayTime, scheduleText, type TaskRepository } from './tasks.ts'
+import { DEFAULT_APP_SETTINGS } from '../settings.ts'
 
 let server: TestServer
 let tasks: TaskRepository
 beforeAll(async () => {
   server = await startTestServer()
-  tasks = createTaskRepository(server.db)
+  tasks = createTaskRepository(server.db, DEFAULT_APP_SETTINGS.timeZone)
 })
 afterAll(() => server.close())
 
@@ -35,9 +36,13 @@ describe('schedule texts', () => {
     expect(scheduleText({ commit_status: status, end_at: end }, now)).toBe(text)
   })
 
-  it('shows moments to the minute in local time, and nothing when unset', () => {
-    expect(displayTime(new Date(2026, 2, 10, 9, 5, 59).getTime())).toBe('2026-03-10 09:05')
-    expect(displayTime(null)).toBe('')
+  it.each([
+    ['Asia/Shanghai', Date.UTC(2026, 2, 10, 1, 5, 59), '2026-03-10 09:05'],
+    ['Asia/Shanghai', Date.UTC(2026, 2, 9, 16, 0, 0), '2026-03-10 00:00'],
+    ['America/New_York', Date.UTC(2026, 2, 10, 1, 5, 59), '2026-03-09 21:05'],
+    ['Asia/Shanghai', null, ''],
+  ] as const)('shows moments to the minute as clocks in %s read them (%s), and nothing when unset', (zone, ms, shown) => {
+    expect(displayTime(ms, zone)).toBe(shown)
   })
 })
 
@@ -141,7 +146,7 @@ describe('changes', () => {
 
   it('record the place and time of a check-in and a check-out', () => {
     const item = itemOf('红色足迹：VR思政综合实践')
-    tasks.recordCheck(item.id, 'in', '体验中心', new Date(2026, 2, 10, 9, 30).getTime())
+    tasks.recordCheck(item.id, 'in', '体验中心', Date.UTC(2026, 2, 10, 1, 30))
     expect(tasks.record(item.id)!.task1).toEqual({ name: '“初心之路”VR沉浸式展厅', signinAddr: '体验中心', signinTime: '2026-03-10 09:30', signoutAdd: '', signoutTime: '' })
     expect(tasks.slot(item.task_id, 1)).toMatchObject({ site_lat: 34.7472, site_lon: 113.6025, site_radius_m: 500 })
   })

@@ -1,6 +1,7 @@
 // Practice tasks and tasked items: a student's list, the composed record, the work saved and
 // submitted, VR check-ins and credited activity time.
 import type { Db } from '../db/connection.ts'
+import { clockMinute } from '../days.ts'
 
 export type SlotNumber = 1 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10
 export type WorkSlotNumber = 5 | 6 | 7 | 10
@@ -100,13 +101,9 @@ const TEXT_COLUMNS: Readonly<Record<WorkSlotNumber, 'content5' | 'content6' | 'c
   10: 'content10',
 }
 
-const pad = (value: number) => String(value).padStart(2, '0')
-
-/** A moment as the task screens show it: "2026-03-10 09:00", server local time; empty when unset. */
-export function displayTime(ms: number | null): string {
-  if (ms === null) return ''
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+/** A moment as the task screens show it: "2026-03-10 09:00" in the configured time zone; empty when unset. */
+export function displayTime(ms: number | null, timeZone: string): string {
+  return ms === null ? '' : clockMinute(ms, timeZone)
 }
 
 export function isClosedForWork(item: Pick<ItemRow, 'end_at'>, now: number): boolean {
@@ -126,7 +123,7 @@ export function scheduleText(item: Pick<ItemRow, 'commit_status' | 'end_at'>, no
 
 export type TaskRepository = ReturnType<typeof createTaskRepository>
 
-export function createTaskRepository(db: Db) {
+export function createTaskRepository(db: Db, timeZone: string) {
   const listRows = db.prepare<[number, number, number], ListRow>(`
     SELECT t.id, t.name, t.start_at, t.end_at, i.commit_status, i.sum_score
     FROM tasked_items i JOIN tasks t ON t.id = i.task_id
@@ -203,8 +200,8 @@ export function createTaskRepository(db: Db) {
       taskedContent: task.content,
       teaName: task.teacher_name,
       stuName: task.student_name,
-      startTime: displayTime(task.start_at),
-      endTime: displayTime(task.end_at),
+      startTime: displayTime(task.start_at, timeZone),
+      endTime: displayTime(task.end_at, timeZone),
       addr: task.addr,
       remark: task.remark,
       sumScore: score(item.sum_score),
@@ -214,9 +211,9 @@ export function createTaskRepository(db: Db) {
       task1: present(1, (row) => ({
         name: row.name,
         signinAddr: item.signin_addr,
-        signinTime: displayTime(item.signin_at),
+        signinTime: displayTime(item.signin_at, timeZone),
         signoutAdd: item.signout_addr,
-        signoutTime: displayTime(item.signout_at),
+        signoutTime: displayTime(item.signout_at, timeZone),
       })),
       task9: present(9, (row) => ({ content: row.name, isDone: isDone(9) })),
       task3: present(3, (row) => ({ id: row.resource_id, name: row.name, faceUrl: row.cover_url, isDone: isDone(3) })),
@@ -236,8 +233,8 @@ export function createTaskRepository(db: Db) {
       return rows.map((row) => ({
         id: row.id,
         name: row.name,
-        startTime: displayTime(row.start_at),
-        endTime: displayTime(row.end_at),
+        startTime: displayTime(row.start_at, timeZone),
+        endTime: displayTime(row.end_at, timeZone),
         schedule: scheduleText(row, now),
         score: row.commit_status === COMMIT_STATUS.graded && row.sum_score !== null ? row.sum_score : '',
       }))

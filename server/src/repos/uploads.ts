@@ -26,9 +26,13 @@ export function createUploadRepository(db: Db) {
   const insert = db.prepare(`INSERT INTO uploads (name, user_id, kind, content_type, size, original_name, created_at)
     VALUES (@name, @userId, @kind, @contentType, @size, @originalName, @createdAt)`)
   const byName = db.prepare<[string], UploadRow>('SELECT name, user_id, kind, content_type FROM uploads WHERE name = ?')
+  const names = db.prepare<[], string>('SELECT name FROM uploads').pluck()
+  const remove = db.prepare<[string]>('DELETE FROM uploads WHERE name = ?')
 
   return {
     add: (upload: NewUpload) => void insert.run(upload),
     find: (name: string) => byName.get(name),
+    names: () => names.all(),
+    remove: (name: string) => void remove.run(name),
   }
 }

@@ -50,16 +50,64 @@ describe('loginApp', () => {
     expect(body).toEqual({ code: 1, msg, result: null })
   })
 
-  it('locks an account after ten failures in 15 minutes, even for the right password', async () => {
+  it('judges only ten of 300 parallel guesses from one address, and lets the owner in from another', async () => {
     const local = await startTestServer()
     try {
-      for (let i = 0; i < 10; i++) {
-        await local.post('/ds1/user/loginApp', { username: teacher.phone, password: `wrong${i}` })
-      }
-      const locked = await local.post('/ds1/user/loginApp', { username: teacher.accountNo, password: passwordOf(teacher) })
-      expect(locked.body.msg).toBe('尝试次数过多，请稍后再试')
+      // The right password comes last, by when the ten guesses this address may make are taken.
+      const password = (i: number) => (i === 299 ? passwordOf(teacher) : `wrong${i}`)
+      const guesses = Array.from({ length: 300 }, (_, i) =>
+        local.post('/ds1/user/loginApp', { username: teacher.phone, password: password(i) }),
+      )
+      const messages = (await Promise.all(guesses)).map((reply) => reply.body.msg)
+      expect(messages.filter((msg) => msg === '账号或密码错误')).toHaveLength(10)
+      expect(messages.filter((msg) => msg === '尝试次数过多，请稍后再试')).toHaveLength(290)
+      const fromOwner = { username: teacher.accountNo, password: passwordOf(teacher) }
+      expect((await local.post('/ds1/user/loginApp', fromOwner, undefined, '127.0.0.2')).body.code).toBe(0)
       local.clock.advance(15 * MINUTE)
       await expect(local.login(teacher)).resolves.toBeTypeOf('string')
+    } finally {
+      await local.close()
+    }
+  })
+})
+
+describe('sessions', () => {
+  it('keeps five live logins per account, ending the oldest', async () => {
+    const local = await startTestServer()
+    try {
+      const tokens = []
+      for (let i = 0; i < 6; i++) tokens.push(await local.login(student))
+      expect((await local.post('/ds1/user/getMyInfo', {}, tokens[0])).body.code).toBe(1001)
+      for (const token of tokens.slice(1)) expect((await local.post('/ds1/user/getMyInfo', {}, token)).body.code).toBe(0)
+    } finally {
+      await local.close()
+    }
+  })
+
+  it('prunes every account’s expired sessions at a login', async () => {
+    const local = await startTestServer()
+    try {
+      await local.login(student)
+      await local.login(teacher)
+      local.clock.advance(72 * HOUR)
+      await local.login(defaultPasswordStudent)
+      expect(local.db.prepare('SELECT COUNT(*) FROM sessions').pluck().get()).toBe(1)
+    } finally {
+      await local.close()
+    }
+  })
+
+  it('drops failed-login rows once they no longer count', async () => {
+    const local = await startTestServer()
+    try {
+      const failures = () => local.db.prepare('SELECT COUNT(*) FROM login_failures').pluck().get()
+      for (const username of [student.accountNo, teacher.accountNo, 'nobody']) {
+        await local.post('/ds1/user/loginApp', { username, password: 'wrong' })
+      }
+      expect(failures()).toBe(3)
+      local.clock.advance(15 * MINUTE)
+      await local.post('/ds1/user/loginApp', { username: student.accountNo, password: 'wrong' })
+      expect(failures()).toBe(1)
     } finally {
       await local.close()
     }
@@ -107,6 +155,21 @@ describe('passwd', () => {
     const token = await server.login(teacher)
     const { body } = await server.post('/ds1/user/passwd', { oldPasswd: passwordOf(teacher), ...fields }, token)
     expect(body).toMatchObject({ code: 1, msg })
+  })
+
+  it('limits old-password guesses like logins: after ten wrong ones the right one is refused', async () => {
+    const local = await startTestServer()
+    try {
+      const token = await local.login(student)
+      const change = (oldPasswd: string) =>
+        local.post('/ds1/user/passwd', { oldPasswd, newPasswd: 'Fresh#2026', reNewPasswd: 'Fresh#2026' }, token)
+      for (let i = 0; i < 10; i++) expect((await change(`guess-${i}`)).body.msg).toBe('原密码错误')
+      expect((await change(passwordOf(student))).body.msg).toBe('尝试次数过多，请稍后再试')
+      local.clock.advance(15 * MINUTE)
+      expect((await change(passwordOf(student))).body.code).toBe(0)
+    } finally {
+      await local.close()
+    }
   })
 
   it('changes the password, clears the default flag and keeps only the current session', async () => {

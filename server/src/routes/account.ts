@@ -2,6 +2,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { AppContext } from '../context.ts'
 import { decoyPasswordHash, hashPassword, verifyPassword, assertNewPasswordPair } from '../auth/passwords.ts'
+import { guardKeys } from '../auth/login-guard.ts'
 import { assertMobilePhone } from '../auth/phone.ts'
 import { ok, Refusal } from '../http/envelope.ts'
 import { formFields, textField } from '../http/fields.ts'
@@ -20,14 +21,11 @@ export const accountRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
     const password = textField(fields, 'password', PASSWORD_FIELD_LENGTH)
     if (username === '' || password === '') throw new Refusal('请输入账号和密码')
     const user = users.findByLogin(username)
-    const accountKey = user ? `user:${user.id}` : `login:${username}`
-    if (loginGuard.isLocked(accountKey)) throw new Refusal('尝试次数过多，请稍后再试')
-    const valid = await verifyPassword(password, user?.password_hash ?? (await decoyPasswordHash()))
-    if (!user || !valid) {
-      loginGuard.recordFailure(accountKey)
-      throw new Refusal('账号或密码错误')
-    }
-    loginGuard.clear(accountKey)
+    const key = user ? guardKeys.user(user.id) : guardKeys.unknownLogin(username)
+    const valid = await loginGuard.check(key, request.ip, async () =>
+      verifyPassword(password, user?.password_hash ?? (await decoyPasswordHash())),
+    )
+    if (!user || !valid) throw new Refusal('账号或密码错误')
     const token = auth.startSession(user.id)
     return ok({ token, role: user.role, isNewPwd: user.password_changed, name: user.name })
   })
@@ -39,7 +37,10 @@ export const accountRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
     const newPassword = textField(fields, 'newPasswd', PASSWORD_FIELD_LENGTH)
     const repeated = textField(fields, 'reNewPasswd', PASSWORD_FIELD_LENGTH)
     if (oldPassword === '') throw new Refusal('请输入原密码')
-    if (!(await verifyPassword(oldPassword, user.password_hash))) throw new Refusal('原密码错误')
+    const valid = await loginGuard.check(guardKeys.oldPassword(user.id), request.ip, () =>
+      verifyPassword(oldPassword, user.password_hash),
+    )
+    if (!valid) throw new Refusal('原密码错误')
     assertNewPasswordPair(newPassword, repeated)
     if (newPassword === oldPassword) throw new Refusal('新密码不能与原密码相同')
     users.setPassword(user.id, await hashPassword(newPassword))

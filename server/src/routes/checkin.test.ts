@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { localDay } from '../days.ts'
+import { calendarDay } from '../days.ts'
 import { DAY, HOUR, startTestServer, student, teacher, type TestServer } from '../test-support.ts'
+
+const day = (ms: number) => calendarDay(ms, 'Asia/Shanghai')
 
 let server: TestServer
 beforeAll(async () => {
@@ -23,7 +25,7 @@ describe('signin', () => {
     expect(await score(token)).toBe(before + 5)
     server.clock.advance(2 * HOUR) // past midnight
     expect((await server.post('/ds1/user/signin', {}, token)).body.msg).toBe('签到成功，积分+5')
-    expect(await history(token)).toEqual([localDay(server.clock.now - DAY), localDay(server.clock.now)])
+    expect(await history(token)).toEqual([day(server.clock.now - DAY), day(server.clock.now)])
   })
 
   it('requires a login', async () => {
@@ -32,9 +34,9 @@ describe('signin', () => {
 })
 
 describe('getSigninDetail', () => {
-  it('lists the seeded history as ascending local dates, today not among them until checked in', async () => {
+  it('lists the seeded history as ascending dates, today not among them until checked in', async () => {
     const token = await server.login(student)
-    const today = localDay(server.clock.now)
+    const today = day(server.clock.now)
     const days = await history(token)
     expect(days.length).toBeGreaterThan(10)
     for (const day of days) expect(day).toMatch(/^\d{4}-\d{2}-\d{2}$/)
@@ -43,5 +45,26 @@ describe('getSigninDetail', () => {
     expect(days).not.toContain(today)
     await server.post('/ds1/user/signin', {}, token)
     expect(await history(token)).toEqual([...days, today])
+  })
+})
+
+describe('the time zone of check-in days', () => {
+  // 20:00 UTC on 10 March: already 11 March in Shanghai, still 10 March in New York.
+  const evening = Date.UTC(2026, 2, 10, 20, 0, 0)
+
+  it.each([
+    ['the default zone', undefined, '2026-03-11'],
+    ['a configured zone', 'America/New_York', '2026-03-10'],
+  ])('records the day of %s, whatever the process zone', async (_what, timeZone, expected) => {
+    const local = await startTestServer({ settings: timeZone ? { timeZone } : {} })
+    try {
+      local.clock.now = evening
+      const token = await local.login(teacher)
+      await local.post('/ds1/user/signin', {}, token)
+      const days = (await local.post<{ signined: string[] }>('/ds1/user/getSigninDetail', {}, token)).body.result.signined
+      expect(days).toEqual([expected])
+    } finally {
+      await local.close()
+    }
   })
 })

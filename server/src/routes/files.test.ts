@@ -1,4 +1,7 @@
+import { readdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildApp } from '../app.ts'
 import { IMAGE_SIZE_LIMIT } from '../files/stored-files.ts'
 import {
   IMAGE_SAMPLES,
@@ -156,5 +159,63 @@ describe('serving stored files', () => {
   it('does not serve task files as avatars', async () => {
     const reply = await upload('/uploadF', studentToken, multipartFile('file', 'a.png', IMAGE_SAMPLES.png))
     expect((await get(`/img/${reply.msg}`)).statusCode).toBe(404)
+  })
+})
+
+describe('upload bodies', () => {
+  const boundary = 'qinglan-boundary'
+  const filePart = (name: string, content: string) =>
+    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: text/plain\r\n\r\n${content}\r\n`
+  const whole = filePart('a.txt', 'hello') + `--${boundary}--\r\n`
+  const body = (contentType: string, payload: string) => ({ headers: { 'content-type': contentType }, payload: Buffer.from(payload) })
+  const multipart = `multipart/form-data; boundary=${boundary}`
+
+  it.each([
+    ['a body cut short', body(multipart, whole.slice(0, 90)), '上传内容格式错误，请重新上传'],
+    ['a body cut off inside the file', body(multipart, filePart('a.txt', 'hello').slice(0, -4)), '上传内容格式错误，请重新上传'],
+    ['no boundary', body('multipart/form-data', whole), '上传内容格式错误，请重新上传'],
+    ['a wrong boundary', body('multipart/form-data; boundary=other', whole), '上传内容格式错误，请重新上传'],
+    ['two files', body(multipart, filePart('a.txt', 'one') + filePart('b.txt', 'two') + `--${boundary}--\r\n`), '一次只能上传一个文件'],
+    ['an empty file', body(multipart, filePart('empty.txt', '') + `--${boundary}--\r\n`), '不能上传空文件'],
+  ])('refuses %s and stores nothing', async (_what, part, msg) => {
+    const before = server.db.prepare('SELECT COUNT(*) FROM uploads').pluck().get()
+    expect(await upload('/uploadF', studentToken, part)).toEqual({ code: 1, msg, result: null })
+    expect(server.db.prepare('SELECT COUNT(*) FROM uploads').pluck().get()).toBe(before)
+  })
+
+  it('serves stored files only to the user’s own browser cache', async () => {
+    const reply = await upload('/uploadF', studentToken, multipartFile('file', 'a.txt', Buffer.from('x')))
+    expect((await get(`/file/${reply.msg}`)).headers['cache-control']).toBe('private, max-age=31536000, immutable')
+  })
+})
+
+describe('keeping files and rows together', () => {
+  it('sweeps away at start what a crash left: files without rows, unfinished files, rows without files', async () => {
+    const kept = (await upload('/uploadF', studentToken, multipartFile('file', 'kept.txt', Buffer.from('kept')))).msg
+    const uploadsDir = join(server.dataDir, 'uploads')
+    writeFileSync(join(uploadsDir, 'ffffffffffffffffffffffffffffffff.txt'), 'no row')
+    writeFileSync(join(uploadsDir, 'eeeeeeeeeeeeeeeeeeeeeeeeeeeeeeee.txt.part'), 'half written')
+    server.db
+      .prepare("INSERT INTO uploads (name, user_id, kind, content_type, size, created_at) VALUES (?, 1, 'file', 'text/plain', 4, 0)")
+      .run('dddddddddddddddddddddddddddddddd.txt')
+    const restarted = await buildApp({ database: server.db, dataDir: server.dataDir })
+    await restarted.close()
+    expect(readdirSync(uploadsDir)).toContain(kept)
+    expect(readdirSync(uploadsDir).filter((file) => /^[def]{32}/.test(file))).toEqual([])
+    expect(server.db.prepare('SELECT COUNT(*) FROM uploads WHERE name LIKE ?').pluck().get('dddd%')).toBe(0)
+    expect((await get(`/file/${kept}`)).statusCode).toBe(200)
+  })
+
+  it('stores an upload while a login flood still waits for its password checks', async () => {
+    // One login first, so that the decoy hash for unknown accounts is made and the flood hashes at once.
+    await server.post('/ds1/user/loginApp', { username: 'nobody', password: 'guess' }, undefined, '127.0.9.255')
+    let answered = 0
+    const flood = Array.from({ length: 64 }, (_, i) =>
+      server.post('/ds1/user/loginApp', { username: `nobody${i}`, password: 'guess' }, undefined, `127.0.9.${i}`).then(() => answered++),
+    )
+    const reply = await upload('/uploadF', studentToken, multipartFile('file', 'during.txt', Buffer.alloc(64 * 1024, 1)))
+    expect(reply.code).toBe(0)
+    expect(answered).toBeLessThan(32)
+    await Promise.all(flood)
   })
 })

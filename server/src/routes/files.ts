@@ -1,6 +1,6 @@
 // The campus server's files: avatar and task-file uploads, and serving what was stored.
 import { createReadStream } from 'node:fs'
-import { stat, writeFile } from 'node:fs/promises'
+import { stat } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import type { AppContext } from '../context.ts'
@@ -14,6 +14,7 @@ import {
   STORED_NAME,
   storedFileHeaders,
 } from '../files/stored-files.ts'
+import { createUploadStore } from '../files/upload-store.ts'
 import type { UploadKind } from '../repos/uploads.ts'
 import { seedPicture } from '../pictures/seed-pictures.ts'
 
@@ -37,23 +38,39 @@ function notFound(reply: FastifyReply) {
   return reply.code(404).send(refusal('文件不存在'))
 }
 
+/** True for what the multipart parser throws at a body it cannot read (no or wrong boundary, cut short). */
+function isMalformedBody(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code
+  return !(error instanceof Refusal) && !(typeof code === 'string' && code.startsWith('FST_'))
+}
+
 export const fileRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const { uploads } = ctx.repos
+  const uploadStore = createUploadStore(ctx.uploadsDir, uploads)
+  uploadStore.sweep()
 
+  /** The one file of an upload form; other fields are ignored, a second file is refused. */
   async function receiveFile(request: FastifyRequest, sizeLimit: number): Promise<ReceivedFile> {
-    const part = await request.file({ limits: { fileSize: sizeLimit, files: 1 } })
-    if (!part) throw new Refusal('请选择要上传的文件')
-    return { bytes: await part.toBuffer(), originalName: part.filename ?? '' }
+    let received: ReceivedFile | null = null
+    try {
+      for await (const part of request.parts({ limits: { fileSize: sizeLimit } })) {
+        if (part.type !== 'file') continue
+        if (received) throw new Refusal('一次只能上传一个文件')
+        received = { bytes: await part.toBuffer(), originalName: part.filename ?? '' }
+      }
+    } catch (error) {
+      if (isMalformedBody(error)) throw new Refusal('上传内容格式错误，请重新上传')
+      throw error
+    }
+    if (!received) throw new Refusal('请选择要上传的文件')
+    return received
   }
 
   async function store(file: ReceivedFile, as: StoredAs): Promise<void> {
-    await writeFile(join(ctx.uploadsDir, as.name), file.bytes, { flag: 'wx' })
-    uploads.add({
-      ...as,
-      size: file.bytes.length,
-      originalName: file.originalName.slice(0, 255),
-      createdAt: ctx.now(),
-    })
+    await uploadStore.save(
+      { ...as, size: file.bytes.length, originalName: file.originalName.slice(0, 255), createdAt: ctx.now() },
+      file.bytes,
+    )
   }
 
   async function sendStored(reply: FastifyReply, name: string, accept: (kind: UploadKind) => boolean) {
@@ -80,6 +97,7 @@ export const fileRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   app.post('/uploadF', async (request) => {
     const { user } = ctx.auth.requireSession(request)
     const upload = await receiveFile(request, FILE_SIZE_LIMIT)
+    if (upload.bytes.length === 0) throw new Refusal('不能上传空文件')
     const image = sniffImage(upload.bytes)
     const name = newStoredName(safeExtension(upload.originalName))
     await store(upload, { userId: user.id, kind: 'file', name, contentType: image?.contentType ?? 'application/octet-stream' })

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { MINUTE, passwordOf, startTestServer, student, type FormFields, type TestServer } from '../test-support.ts'
+import { HOUR, MINUTE, passwordOf, startTestServer, student, teacher, type FormFields, type TestServer } from '../test-support.ts'
 
 let server: TestServer
 beforeAll(async () => {
@@ -11,9 +11,13 @@ let nextPhone = 13700000000
 /** A phone number no account has, fresh for each test. */
 const newPhone = () => String(++nextPhone)
 
-/** Requests a code and reads it back from the SMS outbox. */
-async function requestCode(phone: string, type?: '1'): Promise<string> {
-  const { body } = await server.post('/ds1/user/getCode', { phonenum: phone, ...(type ? { type } : {}) })
+let nextAddress = 0
+/** A client address no request has come from yet, so that the per-address limits start afresh. */
+const newAddress = () => `127.0.${Math.floor(++nextAddress / 250)}.${(nextAddress % 250) + 1}`
+
+/** Requests a code (from a fresh address unless one is given) and reads it back from the SMS outbox. */
+async function requestCode(phone: string, type?: '1', address = newAddress()): Promise<string> {
+  const { body } = await server.post('/ds1/user/getCode', { phonenum: phone, ...(type ? { type } : {}) }, undefined, address)
   expect(body).toEqual({ code: 0, msg: '验证码已发送', result: null })
   const line = server.outbox().findLast((entry) => entry.phone === phone)
   const code = /\d{6}/.exec(line?.text ?? '')?.[0]
@@ -24,7 +28,7 @@ async function requestCode(phone: string, type?: '1'): Promise<string> {
 /** A six-digit code that differs from the real one. */
 const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0')
 
-const register = (fields: FormFields) => server.post('/ds1/user/registerAccount', fields)
+const register = (fields: FormFields, address?: string) => server.post('/ds1/user/registerAccount', fields, undefined, address)
 const recover = (fields: FormFields) => server.post('/ds1/user/forgetPwd', fields)
 
 describe('getCode', () => {
@@ -48,11 +52,30 @@ describe('getCode', () => {
     expect((await server.post('/ds1/user/getCode', fields)).body).toEqual({ code: 1, msg, result: null })
   })
 
+  it('sends at most ten codes an hour from one address, whatever the phones', async () => {
+    const address = newAddress()
+    for (let i = 0; i < 10; i++) await requestCode(newPhone(), '1', address)
+    const refused = await server.post('/ds1/user/getCode', { phonenum: newPhone(), type: '1' }, undefined, address)
+    expect(refused.body.msg).toBe('获取验证码次数过多，请稍后再试')
+    server.clock.advance(HOUR)
+    await requestCode(newPhone(), '1', address)
+  })
+
+  it('sends at most five codes an hour to one phone, whatever the addresses', async () => {
+    const phone = newPhone()
+    for (let i = 0; i < 5; i++) {
+      await requestCode(phone, '1')
+      server.clock.advance(MINUTE)
+    }
+    const refused = await server.post('/ds1/user/getCode', { phonenum: phone, type: '1' }, undefined, newAddress())
+    expect(refused.body.msg).toBe('验证码发送过于频繁，请稍后再试')
+  })
+
   it('sends at most one code per phone a minute', async () => {
     const phone = newPhone()
     await requestCode(phone, '1')
     server.clock.advance(MINUTE - 1)
-    const early = await server.post('/ds1/user/getCode', { phonenum: phone, type: '1' })
+    const early = await server.post('/ds1/user/getCode', { phonenum: phone, type: '1' }, undefined, newAddress())
     expect(early.body.msg).toBe('验证码发送过于频繁，请稍后再试')
     server.clock.advance(1)
     await requestCode(phone, '1')
@@ -69,13 +92,37 @@ describe('code checks', () => {
     expect((await register(registration(phone, code))).body.msg).toBe('验证码已过期，请重新获取')
   })
 
-  it('gives up on a code after five wrong tries', async () => {
+  it('stops an address after five wrong tries at a phone, while the owner’s code still works', async () => {
     const phone = newPhone()
     const code = await requestCode(phone, '1')
+    const guesser = newAddress()
     for (let i = 0; i < 5; i++) {
-      expect((await register(registration(phone, wrongCode(code)))).body.msg).toBe('验证码错误')
+      expect((await register(registration(phone, wrongCode(code)), guesser)).body.msg).toBe('验证码错误')
     }
-    expect((await register(registration(phone, code))).body.msg).toBe('验证码错误次数过多，请重新获取')
+    expect((await register(registration(phone, code), guesser)).body.msg).toBe('验证码错误次数过多，请稍后再试')
+    expect((await register(registration(phone, code), newAddress())).body.code).toBe(0)
+  })
+
+  it('gives up on a code after twenty wrong tries from all addresses together', async () => {
+    const phone = newPhone()
+    const code = await requestCode(phone, '1')
+    for (let guesser = 0; guesser < 4; guesser++) {
+      const address = newAddress()
+      for (let i = 0; i < 5; i++) await register(registration(phone, wrongCode(code)), address)
+    }
+    expect((await register(registration(phone, code), newAddress())).body.msg).toBe('验证码错误次数过多，请重新获取')
+  })
+
+  it('stops an address after twenty wrong tries over all phones', async () => {
+    const guesser = newAddress()
+    const phones = [newPhone(), newPhone(), newPhone(), newPhone(), newPhone()]
+    const codes = await Promise.all(phones.map((phone) => requestCode(phone, '1')))
+    for (const [i, phone] of phones.slice(0, 4).entries()) {
+      for (let n = 0; n < 5; n++) await register(registration(phone, wrongCode(codes[i]!)), guesser)
+    }
+    expect((await register(registration(phones[4]!, codes[4]!), guesser)).body.msg).toBe('验证码错误次数过多，请稍后再试')
+    server.clock.advance(15 * MINUTE)
+    expect((await register(registration(phones[4]!, codes[4]!), guesser)).body.msg).toBe('验证码已过期，请重新获取')
   })
 
   it('accepts only the newest code, and only once', async () => {
@@ -86,6 +133,31 @@ describe('code checks', () => {
     if (first !== second) expect((await register(registration(phone, first))).body.msg).toBe('验证码错误')
     expect((await register(registration(phone, second))).body.code).toBe(0)
     expect((await register(registration(newPhone(), second))).body.msg).toBe('请先获取验证码')
+  })
+})
+
+describe('stored codes and events', () => {
+  it('drops spent codes at once, and expired codes and old events after the hour they count', async () => {
+    const local = await startTestServer()
+    try {
+      const count = (table: string) => local.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get()
+      const sendCode = async (phone: string) => {
+        await local.post('/ds1/user/getCode', { phonenum: phone, type: '1' })
+        return /\d{6}/.exec(local.outbox().at(-1)!.text)![0]
+      }
+      const spent = newPhone()
+      const form = { phone: spent, code: await sendCode(spent), password: 'Secret#1', repassword: 'Secret#1' }
+      expect((await local.post('/ds1/user/registerAccount', form)).body.code).toBe(0)
+      const unused = newPhone()
+      await sendCode(unused)
+      await local.post('/ds1/user/registerAccount', { ...form, phone: unused, code: 'wrong' })
+      expect([count('verification_codes'), count('code_events')]).toEqual([1, 3])
+      local.clock.advance(HOUR + 5 * MINUTE)
+      await sendCode(newPhone())
+      expect([count('verification_codes'), count('code_events')]).toEqual([1, 1])
+    } finally {
+      await local.close()
+    }
   })
 })
 
@@ -114,6 +186,18 @@ describe('registerAccount', () => {
     const form = { phone, code, password: 'Secret#1', repassword: 'Secret#1' }
     expect((await register({ ...form, ...override })).body).toEqual({ code: 1, msg, result: null })
     expect((await register(form)).body.code).toBe(0)
+  })
+
+  it('refuses a phone another account takes while the password is hashed, and keeps the code', async () => {
+    const phone = newPhone()
+    const code = await requestCode(phone, '1')
+    const teacherToken = await server.login(teacher)
+    const registering = register({ phone, code, password: 'Secret#1', repassword: 'Secret#1' })
+    const moved = await server.post('/ds1/user/editPhone', { phone }, teacherToken)
+    expect(moved.body.code).toBe(0)
+    expect((await registering).body).toEqual({ code: 1, msg: '该手机号已注册', result: null })
+    await server.post('/ds1/user/editPhone', { phone: teacher.phone }, teacherToken)
+    expect((await register({ phone, code, password: 'Secret#1', repassword: 'Secret#1' })).body.code).toBe(0)
   })
 
   it('refuses a phone that is already registered', async () => {

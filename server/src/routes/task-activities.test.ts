@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_VR_SITE, SCALE_STUDENT_NO } from '../db/seed/tasks.ts'
 import { MINUTE, startTestServer, student, teacher, type TestServer } from '../test-support.ts'
 import { createTaskRepository } from '../repos/tasks.ts'
+import { DEFAULT_APP_SETTINGS } from '../settings.ts'
 
 let server: TestServer
 let token: string
@@ -25,7 +26,7 @@ const post = <T = unknown>(path: string, fields: Record<string, string>, as = to
 /** The demo student's record of a task, as the workspace reads it. */
 function recordOf(name: string) {
   const studentId = server.db.prepare<[string], number>('SELECT id FROM users WHERE account_no = ?').pluck().get(student.accountNo)!
-  const tasks = createTaskRepository(server.db)
+  const tasks = createTaskRepository(server.db, DEFAULT_APP_SETTINGS.timeZone)
   return tasks.record(tasks.findItem(Number(taskId(name)), studentId)!.id)!
 }
 

@@ -107,10 +107,10 @@ export const taskActivityRoutes: FastifyPluginAsync<AppContext> = async (app, ct
     if (signType === SIGN_OUT && item.signin_at === null) throw new Refusal('尚未签到，请先签到再签退')
     // The first check-in is the arrival and stays; a later check-out replaces an earlier one.
     if (signType === SIGN_IN && item.signin_at !== null) {
-      return ok(null, `您已于${displayTime(item.signin_at)}在${item.signin_addr}签到，无需重复签到`)
+      return ok(null, `您已于${displayTime(item.signin_at, ctx.settings.timeZone)}在${item.signin_addr}签到，无需重复签到`)
     }
     const place = site.site_place || `${at.lat.toFixed(6)},${at.lon.toFixed(6)}`
     tasks.recordCheck(item.id, signType === SIGN_IN ? 'in' : 'out', place, now)
-    return ok(null, `${word}成功\n地点：${place}\n时间：${displayTime(now)}`)
+    return ok(null, `${word}成功\n地点：${place}\n时间：${displayTime(now, ctx.settings.timeZone)}`)
   })
 }

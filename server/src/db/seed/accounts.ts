@@ -1,7 +1,7 @@
 // Seed campuses, demo accounts with their profiles, and the demo student's check-in history.
 import type { Db } from '../connection.ts'
 import { DEMO_ACCOUNTS } from '../../demo.ts'
-import { localDayBefore } from '../../days.ts'
+import { calendarDayBefore } from '../../days.ts'
 import { createUserRepository } from '../../repos/users.ts'
 import { createCheckinRepository, DAILY_CHECKIN_POINTS } from '../../repos/checkins.ts'
 import { seedImageName } from '../../pictures/seed-pictures.ts'
@@ -34,7 +34,7 @@ const PROFILES: Readonly<Record<string, Profile>> = {
 // Days before today on which the demo student checked in: a few streaks with gaps, never today.
 const CHECKIN_DAYS_AGO = [1, 2, 3, 5, 6, 8, 9, 10, 11, 14, 15, 17, 20, 21, 22, 25, 27]
 
-export function seedAccounts(db: Db, passwordHashes: { demo: string; default: string }, now: number): void {
+export function seedAccounts(db: Db, passwordHashes: { demo: string; default: string }, now: number, timeZone: string): void {
   const addCampus = db.prepare<[string, number]>('INSERT INTO campuses (name, host, sort) VALUES (?, NULL, ?)')
   CAMPUSES.forEach((name, index) => addCampus.run(name, index))
 
@@ -61,6 +61,6 @@ export function seedAccounts(db: Db, passwordHashes: { demo: string; default: st
   const checkins = createCheckinRepository(db)
   const student = ids.get('20230001')!
   for (const daysAgo of CHECKIN_DAYS_AGO) {
-    checkins.checkIn(student, localDayBefore(now, daysAgo), DAILY_CHECKIN_POINTS, now)
+    checkins.checkIn(student, calendarDayBefore(now, daysAgo, timeZone), DAILY_CHECKIN_POINTS, now)
   }
 }

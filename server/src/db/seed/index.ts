@@ -16,6 +16,8 @@ export interface SeedOptions {
   demoPassword: string
   defaultPassword: string
   now: number
+  /** The check-in history is written as days of this zone. */
+  timeZone: string
   /** Where the files of seeded work are stored. */
   uploadsDir: string
 }
@@ -34,7 +36,7 @@ export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<boolean
   }
   db.transaction(() => {
     if (!isEmpty(db)) return
-    seedAccounts(db, hashes, options.now)
+    seedAccounts(db, hashes, options.now, options.timeZone)
     seedContent(db)
     seedFilms(db)
     seedGalleries(db)

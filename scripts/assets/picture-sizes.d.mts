@@ -1,0 +1,8 @@
+export interface Picture {
+  out: string
+  drawnPx?: number
+  width?: number
+  from?: string
+}
+export const pictures: readonly Picture[]
+export function pixelWidth(picture: Picture): number

@@ -1,0 +1,50 @@
+// Replies to what never becomes a request (bad framing, oversized headers, too slow a client, an
+// Expect the server cannot meet): an envelope written straight to the socket, which is then closed.
+import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http'
+import type { Socket } from 'node:net'
+import { refusal } from './envelope.ts'
+
+/** How long a client may take to send its headers, and its whole request. */
+export interface ClientTimeouts {
+  headersMs: number
+  requestMs: number
+}
+
+/** Headers within 10 s; the whole request within the client's own network time-out of 60 s. */
+export const DEFAULT_TIMEOUTS: ClientTimeouts = { headersMs: 10_000, requestMs: 60_000 }
+
+function answerFor(error: NodeJS.ErrnoException): { status: number; msg: string } {
+  if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') return { status: 408, msg: '请求超时，请重试' }
+  if (error.code === 'HPE_HEADER_OVERFLOW') return { status: 431, msg: '请求头过大' }
+  return { status: 400, msg: '请求格式错误' }
+}
+
+function envelopeBody(msg: string): string {
+  return JSON.stringify(refusal(msg))
+}
+
+/** The server's clientError handler. */
+export function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  // A reset or closed socket has no one left to answer.
+  if (error.code === 'ECONNRESET' || socket.destroyed) return
+  const { status, msg } = answerFor(error)
+  const body = envelopeBody(msg)
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    )
+  }
+  socket.destroy()
+}
+
+/** The server's checkExpectation handler: any Expect but 100-continue is one it cannot meet. */
+export function answerUnmetExpectation(_request: IncomingMessage, response: ServerResponse): void {
+  const body = envelopeBody('不支持的 Expect 请求头')
+  response.writeHead(417, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(body),
+    connection: 'close',
+  })
+  response.end(body)
+}
