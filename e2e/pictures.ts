@@ -7,14 +7,16 @@ export interface PictureFacts {
   height: number
   /** How many clearly different colours a coarse sample of the picture holds. */
   colours: number
+  /** The red, green and blue of each point asked for. */
+  points: Array<[number, number, number]>
 }
 
-/** Decodes a saved picture in the page's browser and samples its colours. */
-export async function pictureFacts(page: Page, download: Download): Promise<PictureFacts> {
+/** Decodes a saved picture in the page's browser and samples its colours, and those of the points given. */
+export async function pictureFacts(page: Page, download: Download, points: Array<[x: number, y: number]> = []): Promise<PictureFacts> {
   const path = await download.path()
   const bytes = await readFile(path)
   expect([...bytes.subarray(0, 3)], 'a JPEG starts with FF D8 FF').toEqual([0xff, 0xd8, 0xff])
-  return page.evaluate(async (base64) => {
+  return page.evaluate(async ({ base64, points }) => {
     const picture = new Image()
     picture.src = `data:image/jpeg;base64,${base64}`
     await picture.decode()
@@ -27,6 +29,10 @@ export async function pictureFacts(page: Page, download: Download): Promise<Pict
     const colours = new Set<string>()
     const step = Math.max(1, Math.floor(data.length / 4 / 5000)) * 4
     for (let i = 0; i < data.length; i += step) colours.add(`${data[i]! >> 4},${data[i + 1]! >> 4},${data[i + 2]! >> 4}`)
-    return { width: picture.naturalWidth, height: picture.naturalHeight, colours: colours.size }
-  }, bytes.toString('base64'))
+    const at = ([x, y]: [number, number]) => {
+      const i = (y * canvas.width + x) * 4
+      return [data[i]!, data[i + 1]!, data[i + 2]!] as [number, number, number]
+    }
+    return { width: picture.naturalWidth, height: picture.naturalHeight, colours: colours.size, points: points.map(at) }
+  }, { base64: bytes.toString('base64'), points })
 }

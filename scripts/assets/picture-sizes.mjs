@@ -48,6 +48,7 @@ export const pictures = [
   { out: 'dw.png', drawnPx: 32 }, // the map marker of the VR check-in
   { out: 'qd01.png', drawnPx: units(240) },
   { out: 'nodata.png', drawnPx: units(400) },
+  { out: 'report/card.jpg', drawnPx: units(680) }, // the comprehensive report card's background
   // The assessment report's canvas draws these at their own pixel size.
   { out: 'bj.jpg', width: 1125 },
   { out: 'one_icon.png', width: 22 },

@@ -26,6 +26,7 @@ import { createDirectoryRepository } from './repos/directory.ts'
 import { createHomeworkRepository } from './repos/homework.ts'
 import { createHomeworkTermRepository } from './repos/homework-terms.ts'
 import { createLoginFailureRepository } from './repos/login-failures.ts'
+import { createResultRepository } from './repos/results.ts'
 import { createSessionRepository } from './repos/sessions.ts'
 import { createTaskRepository } from './repos/tasks.ts'
 import { createGradingRepository } from './repos/grading.ts'
@@ -45,6 +46,7 @@ import { homeworkRoutes } from './routes/homework.ts'
 import { homeworkTeacherRoutes } from './routes/homework-teacher.ts'
 import { mediaRoutes } from './routes/media.ts'
 import { registrationRoutes } from './routes/registration.ts'
+import { resultRoutes } from './routes/results.ts'
 import { resourceLibraryRoutes } from './routes/resource-library.ts'
 import { tileRoutes } from './routes/tiles.ts'
 import { taskActivityRoutes } from './routes/task-activities.ts'
@@ -87,6 +89,7 @@ function createContext(db: Db, options: BuildOptions, settings: AppSettings, upl
     homework: createHomeworkRepository(db),
     homeworkTerms: createHomeworkTermRepository(db),
     tasks: createTaskRepository(db, settings.timeZone),
+    results: createResultRepository(db, settings.timeZone),
     courses: createCourseRepository(db),
     spirits: createSpiritRepository(db),
     learningFiles: createLearningFileRepository(db),
@@ -199,6 +202,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     await app.register(tileRoutes)
     await app.register(taskActivityRoutes, ctx)
     await app.register(taskRoutes, ctx)
+    await app.register(resultRoutes, ctx)
     await app.register(courseRoutes, ctx)
     await app.register(spiritRoutes, ctx)
     await app.register(previewRoutes)

@@ -8,6 +8,7 @@ import type { ContentRepository } from './repos/content.ts'
 import type { DirectoryRepository } from './repos/directory.ts'
 import type { HomeworkRepository } from './repos/homework.ts'
 import type { HomeworkTermRepository } from './repos/homework-terms.ts'
+import type { ResultRepository } from './repos/results.ts'
 import type { SessionRepository } from './repos/sessions.ts'
 import type { TaskRepository } from './repos/tasks.ts'
 import type { GradingRepository } from './repos/grading.ts'
@@ -28,6 +29,7 @@ export interface Repositories {
   homework: HomeworkRepository
   homeworkTerms: HomeworkTermRepository
   tasks: TaskRepository
+  results: ResultRepository
   courses: CourseRepository
   spirits: SpiritRepository
   learningFiles: LearningFileRepository

@@ -2,13 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { ENTRY_ROUTE, findRoute, routes, screenLoader, tabBar } from './routes'
 
 // Screens later work will build. When a screen lands, its route leaves this list.
-const ROUTES_WITHOUT_SCREEN = [
-  '/pages/index/renwu/scoreResult',
-  '/pages/index/renwu/commitReport',
-  '/pages/index/renwu/chengJi',
-  '/pages/index/renwu/chakanchengji',
-  '/pages/index/renwu/baogao',
-]
+const ROUTES_WITHOUT_SCREEN: string[] = []
 
 describe('route registry', () => {
   it('lists the routes whose screens are still to be built', () => {

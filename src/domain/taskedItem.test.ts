@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   applicableScoreGroups,
+  commitStatusOf,
   DRAWING_ORDER,
   isDone,
   isGraded,
@@ -55,6 +56,19 @@ describe('commit status and completion flags', () => {
     ['已批阅', false],
   ])('status %j closes the item: %s', (status, closed) => {
     expect(isGraded(status)).toBe(closed)
+  })
+
+  it.each([
+    [3, 3],
+    ['3', 3],
+    [' 3 ', 3],
+    ['2', 2],
+    [1, 1],
+    ['已批阅', 0],
+    [null, 0],
+    [{ status: 3 }, 0],
+  ])('keeps the reply %j as status %i', (result, status) => {
+    expect(commitStatusOf(result)).toBe(status)
   })
 
   it.each([

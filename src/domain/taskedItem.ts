@@ -79,3 +79,8 @@ export function applicableScoreGroups(item: TaskedItem): ScoreGroup[] {
 export function slotText(item: TaskedItem, key: SlotKey, field: string): string {
   return text(slotOf(item, key)?.[field])
 }
+
+/** The commit status a screen keeps from a `taskedIsChecked` reply: 3 for graded, else its number (0 when none). */
+export function commitStatusOf(result: unknown): number {
+  return isGraded(result) ? GRADED_STATUS : Number(text(result)) || 0
+}

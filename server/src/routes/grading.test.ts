@@ -228,7 +228,9 @@ describe('report grading', () => {
     const id = await stuId('赵晨阳')
     expect(await post('correctReport', { stuId: id, ...report('6') })).toEqual({ code: 0, msg: '报告批阅成功', result: null })
     expect(await post('correctReport', { stuId: id, ...report('5', '再改一次') })).toMatchObject({ code: 0 })
-    const row = server.db.prepare('SELECT score1, score5, score6, comment FROM report_grades').get()
+    const row = server.db
+      .prepare('SELECT g.score1, g.score5, g.score6, g.comment FROM report_grades g JOIN tasked_items i ON i.id = g.item_id WHERE i.task_id = ? AND i.student_id = ?')
+      .get(Number(walkthrough), Number(id))
     expect(row).toEqual({ score1: 8, score5: 7.5, score6: 5, comment: '再改一次' })
   })
 

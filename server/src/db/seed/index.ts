@@ -8,6 +8,7 @@ import { seedGalleries } from './galleries.ts'
 import { seedHomework } from './homework.ts'
 import { seedTasks } from './tasks.ts'
 import { seedLearning } from './learning.ts'
+import { seedResults } from './results.ts'
 import { seedGrading } from './grading.ts'
 import { seedTermReports } from './term-reports.ts'
 
@@ -43,6 +44,7 @@ export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<boolean
     seedTasks(db, { now: options.now, uploadsDir: options.uploadsDir })
     seedLearning(db)
     seedGrading(db, { now: options.now, uploadsDir: options.uploadsDir })
+    seedResults(db, options.now)
     seedTermReports(db, options.now)
   })()
   return true
