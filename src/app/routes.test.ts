@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { ENTRY_ROUTE, findRoute, routes, screenLoader, tabBar } from './routes'
 
-// Screens later work will build. When a screen lands, its route leaves this list.
-const ROUTES_WITHOUT_SCREEN: string[] = []
-
 describe('route registry', () => {
-  it('lists the routes whose screens are still to be built', () => {
-    expect(routes.filter((r) => !screenLoader(r.route)).map((r) => r.route)).toEqual(ROUTES_WITHOUT_SCREEN)
+  it('has a screen for every registered route', () => {
+    expect(routes.filter((r) => !screenLoader(r.route)).map((r) => r.route)).toEqual([])
   })
 
   it('has every route once, the home tab first', () => {
