@@ -94,6 +94,9 @@ test('a student answers a test over two visits, hands it in and reads the marked
   expect(facts.width).toBe(1020)
   expect(facts.height).toBe(Math.round((1020 * 1558) / 979))
   expect(facts.colours).toBeGreaterThan(20)
+  // The card, its frame included, lies inside the rectangle the picture is cut to.
+  const sheet = await report.locator('.report-card').boundingBox()
+  expect(sheet!.height).toBeLessThanOrEqual(facts.height / 3 + 1)
 })
 
 test('a teacher sees completion ratios, finds a homework, filters its students and reads a marked test', async ({ page, errors }) => {

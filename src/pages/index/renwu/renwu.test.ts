@@ -21,9 +21,9 @@ const row = (id: number | string, name: string, schedule = '已批阅 1 / 已提
 })
 const ROWS = [row(7, '红色家书研读实践'), row(8, '校史馆参观 & 研读', '已批阅 0 / 已提交 0'), row(9, 'Red 家书 报告')]
 
-async function openList(reply: unknown = ok(ROWS), params?: Record<string, string>) {
+async function openList(reply: unknown = ok(ROWS), params?: Record<string, string>, delayMs = 0) {
   c = await mountClient([], { storage: { baseUrl: 'campus.test:8080', token: 't', cokei: '2' } })
-  c.network.on('getTeaTaskedList', reply as object)
+  c.network.on('getTeaTaskedList', reply as object, { delayMs })
   opened = vi.spyOn(router, 'openOnTop')
   router.restartAt(LIST, params)
   await c.wait(0)
@@ -73,8 +73,11 @@ describe('teacher task list', () => {
     expect(c.network.sent('getTeaTaskedList')).toHaveLength(1)
   })
 
-  it('shows only the no-data picture to a teacher with no task', async () => {
-    await openList(ok([]))
+  it('shows only the no-data picture to a teacher with no task, once the list has come', async () => {
+    await openList(ok([]), undefined, 500)
+    // While the list is on its way there is nothing to say yet.
+    expect(noData().exists()).toBe(false)
+    await c.wait(500)
     expect(noData().exists()).toBe(true)
     expect(searchField().exists()).toBe(false)
     expect(cards()).toHaveLength(0)
