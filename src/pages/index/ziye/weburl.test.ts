@@ -76,8 +76,10 @@ describe('web page screen', () => {
     await openPage(WEB_PAGE, { url: 'https://elsewhere.test/page' })
     await c.tap('在浏览器中打开')
     expect(c.opened).toEqual(['https://elsewhere.test/page'])
-    await openPage(WEB_PAGE, { url: '/media/panorama/viewer.html?scene=yanan' })
-    expect(c.screen().text()).not.toContain('在浏览器中打开')
+    for (const own of ['/media/panorama/viewer.html?scene=yanan', `${window.location.origin}/resource-library/`]) {
+      await openPage(WEB_PAGE, { url: own })
+      expect(c.screen().text(), own).not.toContain('在浏览器中打开')
+    }
   })
 
   it.each(['javascript:alert(1)', 'data:text/html,<script>x()</script>', '//elsewhere.test/x', 'file:///etc/passwd'])(
