@@ -158,6 +158,9 @@ describe('spirit item', () => {
     await open(ITEM, 'getMindDetail', ok(result))
     expect(c.screen().find('h1').text()).toBe('红船精神')
     expect(c.screen().findAll('h2').map((h) => h.text())).toEqual(captions)
+    // A spirit with nothing to show says so rather than look unfinished.
+    expect(c.screen().find('[role="status"]').exists()).toBe(captions.length === 0)
+    if (captions.length === 0) expect(c.screen().text()).toBe('红船精神暂无内容')
   })
 
   it.each([['not JSON', 'oops'], ['a refusal', { code: 500, msg: '服务繁忙' }]])('shows only the heading after %s', async (_case, reply) => {
