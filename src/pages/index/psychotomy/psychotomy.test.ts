@@ -60,8 +60,12 @@ describe('spirit categories', () => {
 
   it.each([
     ['a refusal', { code: 1, msg: '失败' }],
+    ['a reply that is not JSON', '<html>502</html>'],
+    ['no result', { code: 0, msg: '' }],
+    ['a null result', ok(null)],
     ['a list instead of a page', ok([{ mindTypeId: 1, mindTypeName: 'x' }])],
     ['records that are no list', page('x')],
+    ['records that are no records', page([null, 3, 'x'])],
   ])('shows only the banner after %s', async (_case, reply) => {
     await open(CATEGORIES, 'getMindType', reply)
     expect(c.screen().find('img.banner').exists()).toBe(true)
