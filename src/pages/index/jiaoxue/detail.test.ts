@@ -69,7 +69,9 @@ describe('chapter content', () => {
   ])('opens a chapter with %s on the right tab', async (_case, content, shown) => {
     await openChapter(ok(content))
     expect(tabs()).toEqual(shown)
-    if (shown.length === 0) expect(c.screen().find('.panel').text()).toBe('')
+    // A chapter with nothing to show says so, and only then.
+    expect(c.screen().find('.panel [role="status"]').exists()).toBe(shown.length === 0)
+    if (shown.length === 0) expect(c.screen().find('.panel').text()).toBe('暂无内容')
   })
 
   it('plays videos from their encoded addresses, "下载" only where a download entry is given', async () => {

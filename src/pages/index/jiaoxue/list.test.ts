@@ -43,8 +43,11 @@ describe('course-resources list', () => {
 
   it.each([
     ['not JSON', '<html>', 0],
+    ['no result', { code: 0, msg: '' }, 0],
     ['a null result', ok(null), 0],
+    ['a record instead of a list', ok({ id: 1, name: '医学人文' }), 0],
     ['rows of the wrong types', ok([null, 1, { id: [], name: {} }]), 1],
+    ['a very long list', ok(Array.from({ length: 2000 }, (_, n) => ({ id: n, name: `资源${n}` }))), 2000],
   ])('keeps its caption with %s', async (_case, reply, rows) => {
     await open('/pages/index/jiaoxue/list', 'getClazzMindList', reply)
     expect(c.screen().find('h2').text()).toBe('课程思政')

@@ -60,8 +60,12 @@ describe('spirit categories', () => {
 
   it.each([
     ['a refusal', { code: 1, msg: '失败' }],
+    ['a reply that is not JSON', '<html>502</html>'],
+    ['no result', { code: 0, msg: '' }],
+    ['a null result', ok(null)],
     ['a list instead of a page', ok([{ mindTypeId: 1, mindTypeName: 'x' }])],
     ['records that are no list', page('x')],
+    ['records that are no records', page([null, 3, 'x'])],
   ])('shows only the banner after %s', async (_case, reply) => {
     await open(CATEGORIES, 'getMindType', reply)
     expect(c.screen().find('img.banner').exists()).toBe(true)
@@ -158,6 +162,9 @@ describe('spirit item', () => {
     await open(ITEM, 'getMindDetail', ok(result))
     expect(c.screen().find('h1').text()).toBe('红船精神')
     expect(c.screen().findAll('h2').map((h) => h.text())).toEqual(captions)
+    // A spirit with nothing to show says so rather than look unfinished.
+    expect(c.screen().find('[role="status"]').exists()).toBe(captions.length === 0)
+    if (captions.length === 0) expect(c.screen().text()).toBe('红船精神暂无内容')
   })
 
   it.each([['not JSON', 'oops'], ['a refusal', { code: 500, msg: '服务繁忙' }]])('shows only the heading after %s', async (_case, reply) => {

@@ -61,12 +61,25 @@ describe('web page screen', () => {
     expect(c.screen().find('[role="status"]').exists()).toBe(false)
   })
 
+  it.each([
+    ['our own path', '/media/panorama/viewer.html?scene=yanan', false],
+    ['our own origin written out', `${window.location.origin}/resource-library/`, false],
+    ['another site', 'https://vr.campus.test/tour', true],
+  ])('lets a page keep its origin only when it is another site: %s', async (_case, url, keepsOrigin) => {
+    await openPage(WEB_PAGE, { url })
+    const sandbox = frame().attributes('sandbox')!.split(' ')
+    expect(sandbox).toContain('allow-scripts')
+    expect(sandbox.includes('allow-same-origin')).toBe(keepsOrigin)
+  })
+
   it('offers the system browser for a web page, and not for a page of our own', async () => {
     await openPage(WEB_PAGE, { url: 'https://elsewhere.test/page' })
     await c.tap('在浏览器中打开')
     expect(c.opened).toEqual(['https://elsewhere.test/page'])
-    await openPage(WEB_PAGE, { url: '/media/panorama/viewer.html?scene=yanan' })
-    expect(c.screen().text()).not.toContain('在浏览器中打开')
+    for (const own of ['/media/panorama/viewer.html?scene=yanan', `${window.location.origin}/resource-library/`]) {
+      await openPage(WEB_PAGE, { url: own })
+      expect(c.screen().text(), own).not.toContain('在浏览器中打开')
+    }
   })
 
   it.each(['javascript:alert(1)', 'data:text/html,<script>x()</script>', '//elsewhere.test/x', 'file:///etc/passwd'])(

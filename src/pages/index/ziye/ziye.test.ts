@@ -74,9 +74,10 @@ describe.each(TYPE_SCREENS)('type screen $route', ({ route, banner, caption, key
 })
 
 describe('cover pictures', () => {
-  it('draws every tile of a very long list', async () => {
-    await openTypes('/pages/index/ziye/vr', 'getVrTypeInfo', ok(Array.from({ length: 2000 }, (_, n) => ({ id: n, name: `类型${n}`, faceUrl: '' }))))
+  it('draws every tile of a very long list, fetching covers only as they come into view', async () => {
+    await openTypes('/pages/index/ziye/vr', 'getVrTypeInfo', ok(Array.from({ length: 2000 }, (_, n) => ({ id: n, name: `类型${n}`, faceUrl: `/img/${n}.png` }))))
     expect(tiles()).toHaveLength(2000)
+    expect(tiles().every((tile) => tile.find('img').attributes('loading') === 'lazy')).toBe(true)
   })
 
   it.each(['javascript:alert(1)', '//elsewhere.test/a.png', '', 7])('shows a placeholder instead of %j', async (faceUrl) => {
