@@ -3,7 +3,8 @@
 // entry stylesheet, though as this client uses them they draw none of it: toasts are text or a spinner,
 // no popup is `closeable`, sheets have no title (so no close icon) and buttons no `icon`. Give one of
 // them a glyph and take it out of the list below. The check box and the radio draw their tick with the
-// font, so it stays in the chunks of the screens that use them.
+// font, so it stays in the chunks of the screens that use them. (The dev server's prebundled copies of
+// these entries keep the import: it costs bytes there, nothing else.)
 import type { Plugin } from 'vite'
 
 const GLYPHLESS_STYLE_ENTRY = /[\\/]vant[\\/]es[\\/](?:toast|popup|action-sheet|button)[\\/]style[\\/]index\.mjs$/
