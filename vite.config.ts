@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { legalPages } from './scripts/vite-legal-pages.ts'
 import { ownFontsOnly } from './scripts/vite-own-fonts.ts'
 import { shellPrecache } from './scripts/vite-shell-precache.ts'
+import { vantGlyphsWhereDrawn } from './scripts/vite-vant-glyphs.ts'
 
 // What an installed client needs to start offline: the screens a start can open (the home and
 // profile tabs, the login and the forced password change) and the pictures and font they show
@@ -24,7 +25,7 @@ const shell = {
 
 export default defineConfig({
   base: '/',
-  plugins: [vue(), legalPages(), ownFontsOnly(), shellPrecache(shell)],
+  plugins: [vue(), legalPages(), ownFontsOnly(), vantGlyphsWhereDrawn(), shellPrecache(shell)],
   build: {
     target: 'es2020',
     // Read by the size script to know which chunks load before the home tab shows.

@@ -1,6 +1,6 @@
 // Screen hooks: what a screen (or a widget inside it) runs when it loads, comes to the front, goes
 // behind another screen, closes, or receives the system back and title-bar taps.
-import { getCurrentInstance, inject, onBeforeUnmount, onMounted, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, onMounted, readonly, ref, type InjectionKey, type Ref } from 'vue'
 
 export type ScreenParams = Readonly<Record<string, string>>
 
@@ -89,6 +89,19 @@ export function onHide(hook: () => void): void {
 
 export function onUnload(hook: () => void): void {
   register('unload', hook)
+}
+
+/**
+ * Whether the screen has been on top yet. A screen made beneath another (the home under a login opened
+ * by its address, the lower screens rebuilt after a reload) holds its pictures back until then, so the
+ * screen on top has the network to itself.
+ */
+export function useShownYet(): Readonly<Ref<boolean>> {
+  const shown = ref(useScreen().visible)
+  onShow(() => {
+    shown.value = true
+  })
+  return readonly(shown)
 }
 
 /** Runs once, after the screen's first display. */

@@ -9,7 +9,10 @@ export type Layer =
 export interface Scene {
   width: number
   height: number
-  /** Gradient from the top-left corner to the bottom-right one. */
+  /**
+   * Gradient from the top to the bottom: every row is one colour, so the PNG's rows repeat and compress
+   * to a fraction of a slanted gradient's.
+   */
   sky: readonly [string, string]
   layers: readonly Layer[]
 }
@@ -41,11 +44,10 @@ export function paint(scene: Scene): Uint8Array {
   const layers = scene.layers.map((layer) => ({ layer, rgb: parseHex(layer.color), opacity: layer.opacity ?? 1 }))
   const pixels = new Uint8Array(width * height * 3)
   for (let y = 0; y < height; y++) {
+    const t = y / height
+    const sky: Rgb = [from[0] + (to[0] - from[0]) * t, from[1] + (to[1] - from[1]) * t, from[2] + (to[2] - from[2]) * t]
     for (let x = 0; x < width; x++) {
-      const t = clamp01((x / width) * 0.35 + (y / height) * 0.65)
-      let r = from[0] + (to[0] - from[0]) * t
-      let g = from[1] + (to[1] - from[1]) * t
-      let b = from[2] + (to[2] - from[2]) * t
+      let [r, g, b] = sky
       for (const { layer, rgb, opacity } of layers) {
         const alpha = coverage(layer, x + 0.5, y + 0.5, scene) * opacity
         if (alpha === 0) continue

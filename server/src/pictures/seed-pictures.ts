@@ -12,6 +12,9 @@ interface Palette {
   far: string
 }
 
+// Each kind at most three times as wide as it is ever drawn in the widest (480 px) frame: type covers
+// 202 px (two to a row in the galleries), posters 140 px (three to a row), avatars 102 px; course covers
+// and VR scene pictures go across a page and stay well below that.
 const COVER_WIDTH = 480
 const COVER_HEIGHT = 320
 const POSTER_WIDTH = 360
@@ -127,8 +130,8 @@ const SCENES: Readonly<Record<string, Scene>> = {
 }
 
 /**
- * A PNG with a 256-colour palette: the soft gradients show no bands at that depth, and the file is about
- * a third smaller than in true colour.
+ * A PNG with a 128-colour palette: the soft gradients keep their look (at most a faint step in a dark
+ * sky's glow), and the file is less than half the size of a true-colour one.
  */
 function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
   const rgba = new Uint8Array(width * height * 4)
@@ -136,7 +139,7 @@ function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
     rgba.set(rgb.subarray(pixel * 3, pixel * 3 + 3), pixel * 4)
     rgba[pixel * 4 + 3] = 255
   }
-  return Buffer.from(UPNG.encode([rgba.buffer], width, height, 256))
+  return Buffer.from(UPNG.encode([rgba.buffer], width, height, 128))
 }
 
 const rendered = new Map<string, Buffer>()

@@ -235,3 +235,25 @@ describe('home sections and policy section', () => {
     expect(opened).toHaveBeenLastCalledWith('/pages/index/ziye/vr_xqli', { id: '3', na: '遵义会议' })
   })
 })
+
+describe('pictures', () => {
+  const sources = () => home().findAll('img').map((image) => image.attributes('src'))
+
+  it('are held back while the home lies beneath a screen opened by its address, and load once it is shown', async () => {
+    c = await mountClient([], { storage: CAMPUS })
+    c.network.on('getVoviTypeInfo', ok([{ id: 1, name: '红船', faceUrl: '/img/seed/cover-vovi-1.png' }]))
+    c.network.on('getPolicy', ok([{ policyId: 1, name: '关于加强思政课建设的意见' }]))
+    // As a link from outside opens the login: the home first, the login over it before either is drawn.
+    router.restartAt(HOME)
+    router.openOnTop('/pages/index/logo/logo')
+    await settle()
+    expect(sources().length).toBeGreaterThan(12)
+    expect(sources().filter(Boolean)).toEqual([])
+
+    router.goBack()
+    await settle()
+    expect(sources().every(Boolean)).toBe(true)
+    expect(sources()).toContain('/img/seed/cover-vovi-1.png')
+  })
+})
+
