@@ -1,7 +1,7 @@
 // Results journey: a student opens a graded task's result from the task list, reads every part of it,
 // goes on to the comprehensive report and saves the report card as a picture.
 import type { Page } from '@playwright/test'
-import { DEMO, expect, expectAccessible, logIn, test, topScreen } from './fixtures'
+import { DEMO, expect, expectAccessible, expectTouchTargets, logIn, test, topScreen } from './fixtures'
 import { pictureFacts } from './pictures'
 
 const GRADED_TASK = '时代楷模学习报告'
@@ -17,12 +17,18 @@ async function openTaskList(page: Page) {
   return topScreen(page)
 }
 
+/** Judges what is shown: colours and names, and the touch area of every control. */
+async function checkScreen(page: Page) {
+  await expectAccessible(page)
+  await expectTouchTargets(page)
+}
+
 /** The identifier of a task, read from the address of the screen a tap on its row opened; back to the list. */
 async function taskIdFrom(page: Page, task: string, control: string | RegExp): Promise<string> {
   await topScreen(page).locator('.card').filter({ hasText: task }).getByRole('button', { name: control }).click()
   await expect(page).toHaveURL(/\?id=\d+$/)
   await expect(topScreen(page).getByText('任务名称：')).toBeVisible()
-  await expectAccessible(page)
+  await checkScreen(page)
   const id = new URL(page.url()).searchParams.get('id')!
   await page.goBack()
   return id
@@ -55,7 +61,7 @@ test('a student reads a graded task’s result and saves its comprehensive repor
     expect(Math.round(box.width)).toBe(100) // 200 units of a 375 px window
     expect(box.height).toBeLessThanOrEqual(150.5)
   }
-  await expectAccessible(page)
+  await checkScreen(page)
 
   await result.getByRole('button', { name: '评价报告' }).click()
   const report = topScreen(page)
@@ -66,7 +72,7 @@ test('a student reads a graded task’s result and saves its comprehensive repor
   await expect(report.getByRole('img', { name: '4颗星' })).toBeVisible()
   const card = (await report.locator('.report-card').boundingBox())!
   expect([Math.round(card.width), Math.round(card.height)]).toEqual([340, Math.round(1083 / 2)])
-  await expectAccessible(page)
+  await checkScreen(page)
 
   const download = page.waitForEvent('download')
   await report.getByRole('button', { name: '保存报告' }).click()
@@ -99,24 +105,24 @@ test('a student hands in a report, and for a graded task goes from the report to
   const writing = topScreen(page)
   await expect(writing.getByRole('textbox', { name: '编写实践报告' })).toHaveValue('通过这次学习，我认识到榜样就在身边。')
   await expect(writing.getByRole('textbox', { name: '编写实践报告' })).toBeDisabled()
-  await expectAccessible(page)
+  await checkScreen(page)
   await writing.getByRole('button', { name: '查看成绩' }).click()
 
   const score = topScreen(page)
   await expect(score.getByText('青岚学程成绩：88分')).toBeVisible()
   await expect(score.getByText('实践报告成绩')).toBeVisible()
   await expect(score.getByText('实 践报告成绩满分60分。', { exact: false })).toBeVisible()
-  await expectAccessible(page)
+  await checkScreen(page)
   await score.getByRole('button', { name: '生成报告' }).click()
   await expect(topScreen(page).getByText('本次青岚学程成绩：88分')).toBeVisible()
-  await expectAccessible(page)
+  await checkScreen(page)
 
   // An open task's report is handed in, and the task list opens alone.
   await page.goto(`/pages/index/renwu/commitReport?id=${openId}`)
   const report = topScreen(page).getByRole('textbox', { name: '编写实践报告' })
   await expect(report).toBeEnabled()
   await report.fill('走进VR思政体验中心，我重温了党的光辉历程。')
-  await expectAccessible(page)
+  await checkScreen(page)
   await topScreen(page).getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('提交成功')).toBeVisible()
   await expect(page).toHaveURL(/\/pages\/index\/renwu\/renwuxue$/)
@@ -136,7 +142,7 @@ test('the second task screen opens the library’s film and the gallery’s pano
   const titles = await second.locator('.section-title').allTextContents()
   expect(titles).toEqual(['虚拟仿真VR', '在线研读', '在线观影', '全景体验', '其他活动', '简答题', '论述题', '其他线下活动', '实践报告'])
   await expect(second.getByText('未上传')).toBeVisible()
-  await expectAccessible(page)
+  await checkScreen(page)
 
   await second.getByRole('button', { name: '阅读材料：《初心之路》' }).click()
   const reading = page.getByRole('dialog', { name: '在线研读' })
@@ -144,7 +150,7 @@ test('the second task screen opens the library’s film and the gallery’s pano
   await expect(reading.getByText('达标剩余时长')).toHaveCount(0)
   // Judged once the popup has faded in.
   await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0)
-  await expectAccessible(page)
+  await checkScreen(page)
   await reading.getByRole('button', { name: '确认' }).click()
 
   await second.getByRole('button', { name: '红色足迹 · 初心之路', exact: true }).click()
@@ -160,7 +166,7 @@ test('the second task screen opens the library’s film and the gallery’s pano
 
   await page.goto(`/pages/index/renwu/chengJi?id=${gradedId}`)
   await expect(topScreen(page).getByText('已上传')).toBeVisible()
-  await expectAccessible(page)
+  await checkScreen(page)
   await topScreen(page).getByRole('button', { name: '全景漫游：楷模事迹展' }).click()
   await expect(page.getByText('已批阅，请通过首页-全景思政进行体验')).toBeVisible()
   await expect(page).toHaveURL(/chengJi/)

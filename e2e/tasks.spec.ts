@@ -1,7 +1,7 @@
 // The student's practice task journey: the task list, a task with every activity done on the phone,
 // files uploaded, the work saved, found again and submitted; a graded task opens read-only.
 import type { Page, Request } from '@playwright/test'
-import { DEMO, expect, expectAccessible, logIn, test, topScreen } from './fixtures'
+import { DEMO, expect, expectAccessible, expectTouchTargets, logIn, test, topScreen } from './fixtures'
 
 // Beside the seeded VR site, well inside its check-in radius.
 test.use({ geolocation: { latitude: 34.7473, longitude: 113.6026 }, permissions: ['geolocation'] })
@@ -27,10 +27,11 @@ async function openTask(page: Page, name: string) {
   return topScreen(page)
 }
 
-/** Judges the screen once popups have finished fading in or out (a half-faded text has no contrast to judge). */
-async function checkAccessible(page: Page) {
+/** Judges the screen, its colours and (but on the task list, which is not this journey's) its touch areas, once popups have finished fading in or out (a half-faded text has no contrast to judge). */
+async function checkAccessible(page: Page, { touchTargets = true } = {}) {
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity))
   await expectAccessible(page)
+  if (touchTargets) await expectTouchTargets(page)
 }
 
 async function goBack(page: Page) {
@@ -52,7 +53,7 @@ test('a student does a whole task on the phone, saves, comes back, submits, and 
   await expect(page).toHaveURL(/\/pages\/index\/renwu\/renwuxue$/)
   const list = topScreen(page)
   await expect(list.getByText(`任务名称：${TASK}`)).toBeVisible()
-  await checkAccessible(page)
+  await checkAccessible(page, { touchTargets: false })
   await list.getByPlaceholder('输入任务名称').fill('楷模')
   await expect(list.locator('.card .name')).toHaveText([`任务名称：${GRADED_TASK}`])
 
@@ -165,7 +166,7 @@ test('a student does a whole task on the phone, saves, comes back, submits, and 
   const fresh = topScreen(page)
   const row = fresh.locator('.card', { hasText: TASK })
   await expect(row.locator('.schedule')).toHaveText('已提交')
-  await checkAccessible(page)
+  await checkAccessible(page, { touchTargets: false })
 
   // A graded task opens read-only; its file links still open.
   const graded = await openTask(page, GRADED_TASK)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { emptyWork, readWork, sameWork, workFields, workFromRecord, type TaskWork } from './taskWork'
+import { emptyWork, mergedDraft, readWork, sameWork, workFields, workFromRecord, type TaskWork } from './taskWork'
 import type { TaskedItem } from './taskedItem'
 
 const work = (overrides: Partial<TaskWork> = {}): TaskWork => ({ ...emptyWork(), ...overrides })
@@ -84,5 +84,20 @@ describe('kept work', () => {
     ['a list holding a number', { ...work(), ques1Files: [1] }, null],
   ])('reads %s', (_case, value, read) => {
     expect(readWork(value)).toEqual(read)
+  })
+})
+
+describe('a draft restored over work changed since the record came', () => {
+  const saved = work({ jd: '已存', ques1Files: ['a.pdf', 'b.pdf'] })
+  const draft = work({ jd: '草稿', ls: '草稿论述', ques1Files: ['a.pdf', 'b.pdf', 'c.pdf'] })
+
+  it.each<[string, TaskWork, TaskWork]>([
+    ['nothing changed: the draft as kept', saved, draft],
+    ['a text typed since keeps the new text', work({ ...saved, ls: '刚写的' }), work({ ...draft, ls: '刚写的' })],
+    ['a file uploaded since joins the draft’s list', work({ ...saved, ques1Files: ['a.pdf', 'b.pdf', 'new.png'] }), work({ ...draft, ques1Files: ['a.pdf', 'b.pdf', 'c.pdf', 'new.png'] })],
+    ['a file removed since stays removed', work({ ...saved, ques1Files: ['b.pdf'] }), work({ ...draft, ques1Files: ['b.pdf', 'c.pdf'] })],
+    ['a file of another slot uploaded since is kept', work({ ...saved, reportFiles: ['r.doc'] }), work({ ...draft, reportFiles: ['r.doc'] })],
+  ])('%s', (_case, current, restored) => {
+    expect(mergedDraft(draft, saved, current)).toEqual(restored)
   })
 })

@@ -97,6 +97,25 @@ export function sameWork(a: TaskWork, b: TaskWork): boolean {
   )
 }
 
+/**
+ * A kept draft brought back over work the student has already changed on the screen (`current`,
+ * compared with `saved`, the work as the server holds it): a text typed since keeps the new text,
+ * a file uploaded since is added to the draft's list, and a file removed since stays removed. So
+ * restoring never drops what was done while the draft was on offer.
+ */
+export function mergedDraft(draft: TaskWork, saved: TaskWork, current: TaskWork): TaskWork {
+  const merged = copyWork(draft)
+  for (const entry of WORK_SLOTS) {
+    if (current[entry.text] !== saved[entry.text]) merged[entry.text] = current[entry.text]
+    const before = saved[entry.files]
+    const now = current[entry.files]
+    const removed = (name: string) => before.includes(name) && !now.includes(name)
+    const added = now.filter((name) => !before.includes(name) && !draft[entry.files].includes(name))
+    merged[entry.files] = [...draft[entry.files].filter((name) => !removed(name)), ...added]
+  }
+  return merged
+}
+
 /** Reads a work state kept on the phone; anything malformed gives null. */
 export function readWork(value: unknown): TaskWork | null {
   if (value === null || typeof value !== 'object') return null

@@ -3,7 +3,7 @@
 // and an expired login clear; it is never sent without the student's tap.
 import { shallowRef, watch, type Ref } from 'vue'
 import { platform } from '../../platform'
-import { copyWork, emptyWork, readWork, sameWork, type TaskWork } from '../../domain/taskWork'
+import { copyWork, emptyWork, mergedDraft, readWork, sameWork, type TaskWork } from '../../domain/taskWork'
 
 const KEY_PREFIX = 'taskDraft:'
 
@@ -29,11 +29,17 @@ export function useWorkDraft(taskedId: Ref<string>, work: TaskWork, locked: Ref<
   let arrived = false
   let saved = emptyWork()
 
+  /** The work as restoring would make it: while a draft is on offer, the draft with what was done since. */
+  function restorable(): TaskWork {
+    return offer.value ? mergedDraft(offer.value, saved, work) : work
+  }
+
   function keep(): void {
     if (!arrived || locked.value) return
-    // The newest work is what is kept; an offered draft stays kept until the student answers or edits.
-    if (!sameWork(work, saved)) keepDraft(taskedId.value, work)
-    else if (!offer.value) dropDraft(taskedId.value)
+    // While a draft is on offer, edits made meanwhile are kept along with it, so neither is lost.
+    const kept = restorable()
+    if (!sameWork(kept, saved)) keepDraft(taskedId.value, kept)
+    else dropDraft(taskedId.value)
   }
   watch(work, keep, { deep: true })
   watch(locked, (closed) => {
@@ -60,7 +66,7 @@ export function useWorkDraft(taskedId: Ref<string>, work: TaskWork, locked: Ref<
       keep()
     },
     restore(): void {
-      if (offer.value) Object.assign(work, copyWork(offer.value))
+      Object.assign(work, copyWork(restorable()))
       offer.value = null
       keep()
     },

@@ -268,6 +268,24 @@ describe('the draft kept on the phone', () => {
     expect(screenText()).not.toContain('上次离开时有未保存的内容')
   })
 
+  it('loses neither the draft nor a file uploaded while the draft was on offer', async () => {
+    await openWorkspace()
+    await field('论述题').setValue('没来得及保存的论述')
+    await leaveAndReopen()
+    c.network.on('/uploadF', { code: 0, msg: 'new-1.pdf' })
+    c.files.next = new File(['%PDF-1.4'], '新文件.pdf', { type: 'application/pdf' })
+    await tapUpload('论述题')
+    expect(fileLabels('论述题')).toEqual(['论述题1.pdf'])
+
+    // Leaving before answering keeps both for the next opening.
+    await leaveAndReopen()
+    await c.tap('恢复未保存的内容')
+    expect(field('论述题').element.value).toBe('没来得及保存的论述')
+    expect(fileLabels('论述题')).toEqual(['论述题1.pdf'])
+    await c.tap('保存')
+    expect(c.network.sent('saveDetail')[0]).toMatchObject({ content6: '没来得及保存的论述', ques2Files: '##new-1.pdf##' })
+  })
+
   it('drops the draft when declined', async () => {
     await openWorkspace()
     await field('实践报告').setValue('草稿')
