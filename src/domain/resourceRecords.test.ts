@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { article, coverEntries, filmRecord, namedEntries, policyEntries, policyTypeNames } from './resourceRecords'
+import { article, filmRecord, namedEntries, policyEntries, policyTypeNames } from './resourceRecords'
 
 describe('resource records', () => {
-  it.each([
-    ['a list of records', [{ id: 3, name: '红色足迹', faceUrl: 'http://h/a.png', extra: 1 }], [{ id: '3', name: '红色足迹', faceUrl: 'http://h/a.png' }]],
-    ['entries that are no records', [null, 'x', 5, [], { id: 'a', name: 7 }], [{ id: 'a', name: '7', faceUrl: '' }]],
-    ['fields of the wrong type', [{ id: { n: 1 }, name: ['x'], faceUrl: true }], [{ id: '', name: '', faceUrl: '' }]],
-    ['no list at all', { records: [] }, []],
-  ])('cover entries keep their texts when the reply holds %s', (_case, result, entries) => {
-    expect(coverEntries(result)).toEqual(entries)
-  })
-
   it('named entries keep only the id and the name', () => {
     expect(namedEntries([{ id: 1, name: '延安', url: 'x' }, 'bad'])).toEqual([{ id: '1', name: '延安' }])
   })

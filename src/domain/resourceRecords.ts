@@ -1,12 +1,5 @@
-// The learning-resource records of replies (type and cover lists, films, articles, policies), as shown.
+// The learning-resource records of replies (named lists, films, articles, policies), as shown.
 import { record, records, text } from './wire'
-
-/** A type, series or other entry shown as a cover picture with its name. */
-export interface CoverEntry {
-  id: string
-  name: string
-  faceUrl: string
-}
 
 /** An entry shown by its name alone. */
 export interface NamedEntry {
@@ -37,10 +30,6 @@ export interface Article {
 
 export interface PolicyEntry extends Article {
   policyId: string
-}
-
-export function coverEntries(result: unknown): CoverEntry[] {
-  return records(result).map((row) => ({ id: text(row.id), name: text(row.name), faceUrl: text(row.faceUrl) }))
 }
 
 export function namedEntries(result: unknown): NamedEntry[] {

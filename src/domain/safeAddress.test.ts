@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isMediaAddress, isWebAddress } from './safeAddress'
+import { isMediaAddress, isWebAddress, originOf } from './safeAddress'
 
 describe('addresses that may be shown', () => {
   it.each([
@@ -26,5 +26,14 @@ describe('addresses that may be shown', () => {
     expect(isWebAddress('https://example.org')).toBe(true)
     expect(isWebAddress('/static/a.png')).toBe(false)
     expect(isWebAddress('mailto:a@example.org')).toBe(false)
+  })
+
+  it.each([
+    ['our own path', '/onlinePreview?url=a', 'http://127.0.0.1:8080'],
+    ['another site', ' https://vr.example.com/tour ', 'https://vr.example.com'],
+    ['our host on another port', 'http://127.0.0.1:9090/x', 'http://127.0.0.1:9090'],
+    ['an unreadable address', 'http://[', undefined],
+  ])('the origin of %s is read against ours', (_case, url, origin) => {
+    expect(originOf(url, 'http://127.0.0.1:8080')).toBe(origin)
   })
 })

@@ -24,3 +24,12 @@ export function isOwnPath(url: string): boolean {
 export function isMediaAddress(url: string): boolean {
   return isWebAddress(url) || isOwnPath(url)
 }
+
+/** The origin an address leads to, a path read against our own origin; undefined for no readable address. */
+export function originOf(url: string, ownOrigin: string): string | undefined {
+  try {
+    return new URL(url.trim(), ownOrigin).origin
+  } catch {
+    return undefined
+  }
+}

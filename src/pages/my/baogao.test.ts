@@ -1,17 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountClient, settle, type Client } from '../../test/harness'
+import { settle, type Client } from '../../test/harness'
 import { router } from '../../app/router'
-import { ASSESSMENT, BAD_REPLIES, LOGGED_IN, ODD_TERM, ok, REPORT_LIST } from './termReportTesting'
+import { ASSESSMENT, BAD_REPLIES, expectNoConsoleErrors, ODD_TERM, ok, openTermScreen, REPORT_LIST } from './termReportTesting'
 
 vi.mock('../../app/routes', async (importOriginal) => (await import('../../test/standIns')).withStandIns(await importOriginal(), ['/pages/my/baogao']))
 
 let c: Client
 
 async function openList(reply: unknown) {
-  c = await mountClient([], { storage: LOGGED_IN })
-  c.network.on('getTermId', reply as object)
-  router.restartAt(REPORT_LIST)
-  await settle()
+  c = await openTermScreen(REPORT_LIST, 'getTermId', reply)
 }
 
 beforeEach(() => {
@@ -35,11 +32,10 @@ describe('the report list', () => {
   })
 
   it.each(BAD_REPLIES)('a reply with %s keeps the screen standing', async (_case, reply) => {
-    const errors = vi.spyOn(console, 'error')
-    await openList(reply)
-    await c.wait(3000)
-    expect(c.screen().exists()).toBe(true)
-    expect(errors).not.toHaveBeenCalled()
-    errors.mockRestore()
+    await expectNoConsoleErrors(async () => {
+      await openList(reply)
+      await c.wait(3000)
+      expect(c.screen().exists()).toBe(true)
+    })
   })
 })

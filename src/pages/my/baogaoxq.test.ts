@@ -2,17 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountClient, settle, type Client } from '../../test/harness'
 import { router } from '../../app/router'
 import { assessmentDrawing } from '../../domain/assessmentDrawing'
-import { ACTIVITY, ASSESSMENT, BAD_REPLIES, LOGGED_IN, ODD_TERM, ok } from './termReportTesting'
+import { ACTIVITY, ASSESSMENT, BAD_REPLIES, expectNoConsoleErrors, LOGGED_IN, ODD_TERM, ok, openTermScreen } from './termReportTesting'
 
 vi.mock('../../app/routes', async (importOriginal) => (await import('../../test/standIns')).withStandIns(await importOriginal(), ['/pages/my/baogaoxq']))
 
 let c: Client
 
 async function openAssessment(reply: unknown, delayMs = 0) {
-  c = await mountClient([], { storage: LOGGED_IN })
-  c.network.on('getStuTermReport', reply as object, { delayMs })
-  router.restartAt(ASSESSMENT, { id: ODD_TERM })
-  await settle()
+  c = await openTermScreen(ASSESSMENT, 'getStuTermReport', reply, { params: { id: ODD_TERM }, delayMs })
 }
 
 const canvas = () => c.canvas.open('firstCanvas')
@@ -65,11 +62,10 @@ describe('the assessment report', () => {
   })
 
   it.each(BAD_REPLIES)('a reply with %s draws at most the captions and throws nothing', async (_case, reply) => {
-    const errors = vi.spyOn(console, 'error')
-    await openAssessment(reply)
-    await c.wait(3000)
-    expect(canvas().drawn.length).toBeLessThanOrEqual(1)
-    expect(errors).not.toHaveBeenCalled()
-    errors.mockRestore()
+    await expectNoConsoleErrors(async () => {
+      await openAssessment(reply)
+      await c.wait(3000)
+      expect(canvas().drawn.length).toBeLessThanOrEqual(1)
+    })
   })
 })

@@ -1,17 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountClient, settle, type Client } from '../../test/harness'
-import { router } from '../../app/router'
-import { ACTIVITY, BAD_REPLIES, DETAIL, LOGGED_IN, ODD_TERM, ok } from './termReportTesting'
+import type { Client } from '../../test/harness'
+import { ACTIVITY, BAD_REPLIES, DETAIL, expectNoConsoleErrors, ODD_TERM, ok, openTermScreen } from './termReportTesting'
 
 vi.mock('../../app/routes', async (importOriginal) => (await import('../../test/standIns')).withStandIns(await importOriginal(), ['/pages/my/reportDetail']))
 
 let c: Client
 
 async function openDetail(reply: unknown, delayMs = 0) {
-  c = await mountClient([], { storage: LOGGED_IN })
-  c.network.on('getStuTermReport', reply as object, { delayMs })
-  router.restartAt(DETAIL, { termName: ODD_TERM })
-  await settle()
+  c = await openTermScreen(DETAIL, 'getStuTermReport', reply, { params: { termName: ODD_TERM }, delayMs })
 }
 
 const columns = () => c.screen().findAll('.column').map((column) => column.findAll('li').map((li) => li.text()))
@@ -54,12 +50,11 @@ describe('the term report detail', () => {
   })
 
   it.each(BAD_REPLIES)('a reply with %s leaves the captions standing', async (_case, reply) => {
-    const errors = vi.spyOn(console, 'error')
-    await openDetail(reply)
-    await c.wait(3000)
-    expect(columns()[0]![0]).toMatch(/^当前活跃分：.*分$/)
-    expect(errors).not.toHaveBeenCalled()
-    errors.mockRestore()
+    await expectNoConsoleErrors(async () => {
+      await openDetail(reply)
+      await c.wait(3000)
+      expect(columns()[0]![0]).toMatch(/^当前活跃分：.*分$/)
+    })
   })
 
   it('keeps the initial five stars when the request fails', async () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountClient, settle, type Client } from '../../test/harness'
 import { router } from '../../app/router'
-import { BAD_REPLIES, DETAIL, GENERATION, LOGGED_IN, ODD_TERM, ok } from './termReportTesting'
+import { BAD_REPLIES, DETAIL, expectNoConsoleErrors, GENERATION, LOGGED_IN, ODD_TERM, ok } from './termReportTesting'
 
 vi.mock('../../app/routes', async (importOriginal) => (await import('../../test/standIns')).withStandIns(await importOriginal(), ['/pages/my/reportTerm']))
 
@@ -52,12 +52,11 @@ describe('the term report generation list', () => {
   })
 
   it.each(BAD_REPLIES)('a list reply with %s keeps the screen standing', async (_case, reply) => {
-    const errors = vi.spyOn(console, 'error')
-    await openList(reply, reply)
-    await c.wait(3000)
-    expect(c.screen().exists()).toBe(true)
-    expect(errors).not.toHaveBeenCalled()
-    errors.mockRestore()
+    await expectNoConsoleErrors(async () => {
+      await openList(reply, reply)
+      await c.wait(3000)
+      expect(c.screen().exists()).toBe(true)
+    })
   })
 
   it('a failed list shows the no-data picture', async () => {

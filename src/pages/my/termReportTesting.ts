@@ -1,5 +1,8 @@
-// Test support for the term report screens: routes, replies and bad replies.
+// Test support for the term report screens: routes, replies, bad replies and opening a screen.
+import { expect, vi } from 'vitest'
 import type { Script } from '../../test/fakes'
+import { mountClient, settle, type Client } from '../../test/harness'
+import { router, type NavigationParams } from '../../app/router'
 
 export const TERM_LIST = '/pages/index/renwu/termList'
 export const TERM_VIEW = '/pages/index/renwu/baogao2'
@@ -42,3 +45,28 @@ export const BAD_REPLIES: ReadonlyArray<[string, Script]> = [
   ['a refusal', { code: 500, msg: '服务繁忙' }],
   ['no reply at all', 'no-reply'],
 ]
+
+/** Opens `route` for a logged-in student, with `endpoint` answering `reply` (after `delayMs`). */
+export async function openTermScreen(
+  route: string,
+  endpoint: string,
+  reply: unknown,
+  { params, delayMs = 0 }: { params?: NavigationParams; delayMs?: number } = {},
+): Promise<Client> {
+  const client = await mountClient([], { storage: LOGGED_IN })
+  client.network.on(endpoint, reply as Script, { delayMs })
+  router.restartAt(route, params)
+  await settle()
+  return client
+}
+
+/** Runs `act` and fails when anything logged a console error meanwhile. */
+export async function expectNoConsoleErrors(act: () => Promise<void>): Promise<void> {
+  const errors = vi.spyOn(console, 'error')
+  try {
+    await act()
+    expect(errors).not.toHaveBeenCalled()
+  } finally {
+    errors.mockRestore()
+  }
+}

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountClient, settle, type Client } from '../../../test/harness'
-import { router } from '../../../app/router'
-import { BAD_REPLIES, LOGGED_IN, ok, TERM_VIEW } from '../../my/termReportTesting'
+import type { Client } from '../../../test/harness'
+import { BAD_REPLIES, expectNoConsoleErrors, ok, openTermScreen, TERM_VIEW } from '../../my/termReportTesting'
 
 vi.mock('../../../app/routes', async (importOriginal) =>
   (await import('../../../test/standIns')).withStandIns(await importOriginal(), ['/pages/index/renwu/baogao2']),
@@ -24,10 +23,7 @@ const REPORT = {
 }
 
 async function openReport(reply: unknown) {
-  c = await mountClient([], { storage: LOGGED_IN })
-  c.network.on('getTermReportInfo', reply as object)
-  router.restartAt(TERM_VIEW, { id: '12' })
-  await settle()
+  c = await openTermScreen(TERM_VIEW, 'getTermReportInfo', reply, { params: { id: '12' } })
 }
 
 const lines = () => c.screen().findAll('.report-card h2, .report-card p').map((line) => line.text())
@@ -79,13 +75,12 @@ describe('the term report view', () => {
   })
 
   it.each(BAD_REPLIES)('a reply with %s leaves the fixed captions', async (_case, reply) => {
-    const errors = vi.spyOn(console, 'error')
-    await openReport(reply)
-    await c.wait(3000)
-    expect(lines()).toContain('接收的任务量：')
-    expect(lines()).toContain('青岚学程学期综合成绩：分')
-    expect(stars()).toBe(0)
-    expect(errors).not.toHaveBeenCalled()
-    errors.mockRestore()
+    await expectNoConsoleErrors(async () => {
+      await openReport(reply)
+      await c.wait(3000)
+      expect(lines()).toContain('接收的任务量：')
+      expect(lines()).toContain('青岚学程学期综合成绩：分')
+      expect(stars()).toBe(0)
+    })
   })
 })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountClient, settle, type Client } from '../../../test/harness'
+import { settle, type Client } from '../../../test/harness'
 import { router } from '../../../app/router'
-import { BAD_REPLIES, LOGGED_IN, ODD_TERM, ok, TERM_LIST, TERM_VIEW } from '../../my/termReportTesting'
+import { BAD_REPLIES, expectNoConsoleErrors, ODD_TERM, ok, openTermScreen, TERM_LIST, TERM_VIEW } from '../../my/termReportTesting'
 
 vi.mock('../../../app/routes', async (importOriginal) =>
   (await import('../../../test/standIns')).withStandIns(await importOriginal(), ['/pages/index/renwu/termList']),
@@ -10,10 +10,7 @@ vi.mock('../../../app/routes', async (importOriginal) =>
 let c: Client
 
 async function openList(reply: unknown) {
-  c = await mountClient([], { storage: LOGGED_IN })
-  c.network.on('getTermReportListStu', reply as object)
-  router.restartAt(TERM_LIST)
-  await settle()
+  c = await openTermScreen(TERM_LIST, 'getTermReportListStu', reply)
 }
 
 const cards = () => c.screen().findAll('.term-score').map((card) => card.text())
@@ -50,11 +47,10 @@ describe('the term score list', () => {
   })
 
   it.each(BAD_REPLIES)('a reply with %s keeps the screen standing', async (_case, reply) => {
-    const errors = vi.spyOn(console, 'error')
-    await openList(reply)
-    await c.wait(3000)
-    expect(c.screen().exists()).toBe(true)
-    expect(errors).not.toHaveBeenCalled()
-    errors.mockRestore()
+    await expectNoConsoleErrors(async () => {
+      await openList(reply)
+      await c.wait(3000)
+      expect(c.screen().exists()).toBe(true)
+    })
   })
 })
