@@ -31,33 +31,38 @@ export function encodeForm(fields: FormFields): string {
   return body.toString()
 }
 
-// Both go through XMLHttpRequest: its upload events are the only way to tell how much of a body has
-// gone out, and it hands a long reply's text to the page sooner than fetch's text() does, because it
-// decodes the body while it arrives.
-function send(url: string, body: string | FormData, headers: Record<string, string>, timeoutMs: number, onProgress?: UploadProgress): Promise<HttpReply> {
-  return new Promise((resolve, reject) => {
-    const request = new XMLHttpRequest()
-    request.open('POST', url)
-    request.timeout = timeoutMs
-    for (const [name, value] of Object.entries(headers)) request.setRequestHeader(name, value)
-    if (onProgress) {
-      request.upload.addEventListener('progress', (event) => onProgress(event.loaded, event.lengthComputable ? event.total : 0))
-    }
-    request.addEventListener('load', () => resolve({ status: request.status, body: request.responseText }))
-    for (const failure of ['error', 'timeout', 'abort'] as const) {
-      request.addEventListener(failure, () => reject(new TypeError(`request ${failure}`)))
-    }
-    request.send(body)
-  })
+async function send(url: string, init: RequestInit, timeoutMs: number): Promise<HttpReply> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), timeoutMs)
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal })
+    return { status: response.status, body: await response.text() }
+  } finally {
+    clearTimeout(timer)
+  }
 }
 
 export const browserHttp: Http = {
   postForm(url, fields, headers, timeoutMs) {
-    return send(url, encodeForm(fields), headers, timeoutMs)
+    return send(url, { method: 'POST', headers, body: encodeForm(fields) }, timeoutMs)
   },
+  // Uploads go through XMLHttpRequest: only its upload events tell how much of the body has gone out.
   upload(url, file, headers, timeoutMs, onProgress) {
     const form = new FormData()
     form.append(file.fieldName, file.blob, file.fileName)
-    return send(url, form, headers, timeoutMs, onProgress)
+    return new Promise((resolve, reject) => {
+      const request = new XMLHttpRequest()
+      request.open('POST', url)
+      request.timeout = timeoutMs
+      for (const [name, value] of Object.entries(headers)) request.setRequestHeader(name, value)
+      if (onProgress) {
+        request.upload.addEventListener('progress', (event) => onProgress(event.loaded, event.lengthComputable ? event.total : 0))
+      }
+      request.addEventListener('load', () => resolve({ status: request.status, body: request.responseText }))
+      for (const failure of ['error', 'timeout', 'abort'] as const) {
+        request.addEventListener(failure, () => reject(new TypeError(`upload ${failure}`)))
+      }
+      request.send(form)
+    })
   },
 }
