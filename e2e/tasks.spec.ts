@@ -56,6 +56,8 @@ test('a student does a whole task on the phone, saves, comes back, submits, and 
   await checkAccessible(page, { touchTargets: false })
   await list.getByPlaceholder('输入任务名称').fill('楷模')
   await expect(list.locator('.card .name')).toHaveText([`任务名称：${GRADED_TASK}`])
+  // Judged with one row: the fixed corner button lies over whichever row passes under it.
+  await expectTouchTargets(page)
 
   // The workspace of the task that has every activity.
   const workspace = await openTask(page, TASK)
