@@ -59,4 +59,33 @@ describe('virtual list', () => {
     await nextTick()
     expect(scroller.scrollTop).toBe(0)
   })
+
+  it('scrolls with the screen it stands in when asked to, drawing the rows near the screen\'s scroll position', async () => {
+    const wrapper = mount(
+      defineComponent({
+        setup: () => () =>
+          h('section', { class: 'screen' }, [
+            h('header', '搜索'),
+            h(
+              VirtualList<Row>,
+              { items: rows(1000), rowKey: (row: Row) => row.id, rowUnits: 200, scrollsWithScreen: true, label: '作业' },
+              { default: ({ item }: { item: Row }) => h('p', item.name) },
+            ),
+          ]),
+      }),
+      { attachTo: document.body },
+    )
+    await nextTick()
+    const drawn = () => wrapper.findAll('[role="listitem"]').map((row) => Number(row.attributes('data-index')))
+    expect(drawn()[0]).toBe(0)
+    expect(drawn().length).toBeLessThan(30)
+
+    const screen = wrapper.find('section.screen').element as HTMLElement
+    screen.scrollTop = 20_000
+    screen.dispatchEvent(new Event('scroll'))
+    await nextTick()
+    expect(drawn()[0]).toBeGreaterThan(100)
+    expect(drawn().length).toBeLessThan(30)
+    wrapper.unmount()
+  })
 })
