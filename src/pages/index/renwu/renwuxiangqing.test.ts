@@ -1,30 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountClient, type Client } from '../../../test/harness'
 import { router } from '../../../app/router'
+import { STUDENT_LIST as LIST, TASK_HEADING, ok, openAboveList, taskSections } from './taskScreenTesting'
 
 const WORKSPACE = '/pages/index/renwu/renwuxiangqing'
-const LIST = '/pages/index/renwu/renwuxue'
 
 vi.mock('../../../app/routes', async (importOriginal) =>
   (await import('../../../test/standIns')).withStandIns(await importOriginal(), ['/pages/index/renwu/renwuxiangqing']),
 )
 
-const ok = (result: unknown, msg = '') => ({ code: 0, msg, result })
 const names = (slot: string, count: number) => Array.from({ length: count }, (_, i) => `${slot}-${i + 1}.PDF`)
 
 function fullRecord(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
-    themType: '红色文化',
-    clazzName: '思想道德与法治',
-    taskName: '寻访红色足迹',
-    themName: '传承',
-    background: '背景',
-    taskedTarget: '目标',
-    taskedContent: '内容',
-    teaName: '周明远',
-    startTime: '2026-12-01 08:00',
-    endTime: '2026-12-31 18:00',
-    addr: '校史馆',
+    ...TASK_HEADING,
     remark: '',
     task1: { name: '红色教育基地VR实训', signinAddr: '', signinTime: '', signoutAdd: '', signoutTime: '' },
     task9: { content: '《实践论》选读', isDone: '0' },
@@ -40,21 +29,18 @@ function fullRecord(overrides: Record<string, unknown> = {}): Record<string, unk
 }
 
 let c: Client
+const { titles, sectionOf, fileLabels } = taskSections(() => c)
 
 async function openWorkspace(options: { record?: unknown; status?: unknown; storage?: Record<string, unknown>; detailReply?: unknown } = {}) {
-  c = await mountClient([], { storage: { baseUrl: 'campus.test:8080', token: 'tok', ...options.storage } })
-  c.network.on('taskedIsChecked', ok(options.status ?? 1))
-  c.network.on('getStuTaskedDetail', (options.detailReply ?? ok(options.record ?? fullRecord())) as object)
-  router.restartAt(LIST)
-  router.openOnTop(WORKSPACE, { id: 't-1' })
-  await c.wait(0)
+  c = await openAboveList(
+    WORKSPACE,
+    { taskedIsChecked: ok(options.status ?? 1), getStuTaskedDetail: (options.detailReply ?? ok(options.record ?? fullRecord())) as object },
+    options.storage,
+  )
 }
 
 const screenText = () => c.screen().text()
-const titles = () => c.screen().findAll('.section-title').map((title) => title.text())
 const field = (label: string) => c.screen().find<HTMLTextAreaElement>(`textarea[aria-label="${label}"]`)
-const sectionOf = (title: string) => c.screen().findAll('.task-section').find((section) => section.find('.section-title').text() === title)!
-const fileLabels = (title: string) => sectionOf(title).findAll('.file-link').map((link) => link.text())
 const uploadButton = (title: string) => sectionOf(title).find('.upload-button')
 const control = (label: string) => c.screen().findAll('button').find((button) => button.text() === label)!
 

@@ -1,29 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountClient, type Client } from '../../../test/harness'
+import type { Client } from '../../../test/harness'
 import { router } from '../../../app/router'
+import { STUDENT_LIST as LIST, TASK_HEADING, ok, openAboveList, taskSections } from './taskScreenTesting'
 
 const RESULT = '/pages/index/renwu/scoreResult'
-const LIST = '/pages/index/renwu/renwuxue'
 
 vi.mock('../../../app/routes', async (importOriginal) =>
   (await import('../../../test/standIns')).withStandIns(await importOriginal(), ['/pages/index/renwu/scoreResult']),
 )
 
-const ok = (result: unknown, msg = '') => ({ code: 0, msg, result })
-
 function gradedRecord(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
-    themType: '红色文化',
-    clazzName: '思想道德与法治',
-    taskName: '寻访红色足迹',
-    themName: '传承',
-    background: '背景',
-    taskedTarget: '目标',
-    taskedContent: '内容',
-    teaName: '周明远',
-    startTime: '2026-12-01 08:00',
-    endTime: '2026-12-31 18:00',
-    addr: '校史馆',
+    ...TASK_HEADING,
     remark: '活动说明的文字',
     sumScore: 88,
     score1: 90,
@@ -43,21 +31,17 @@ function gradedRecord(overrides: Record<string, unknown> = {}): Record<string, u
 }
 
 let c: Client
+const { titles, sectionOf, fileLabels } = taskSections(() => c)
 
 async function openResult(options: { record?: unknown; detailReply?: unknown; reading?: unknown; status?: unknown } = {}) {
-  c = await mountClient([], { storage: { baseUrl: 'campus.test:8080', token: 'tok' } })
-  c.network.on('taskedIsChecked', ok(options.status ?? 3))
-  c.network.on('getReadOnline', (options.reading ?? ok({ content: '阅读的正文\n第二段' })) as object)
-  c.network.on('getStuTaskedDetail', (options.detailReply ?? ok(options.record ?? gradedRecord())) as object)
-  router.restartAt(LIST)
-  router.openOnTop(RESULT, { id: 't-1' })
-  await c.wait(0)
+  c = await openAboveList(RESULT, {
+    taskedIsChecked: ok(options.status ?? 3),
+    getReadOnline: (options.reading ?? ok({ content: '阅读的正文\n第二段' })) as object,
+    getStuTaskedDetail: (options.detailReply ?? ok(options.record ?? gradedRecord())) as object,
+  })
 }
 
-const titles = () => c.screen().findAll('.section-title').map((title) => title.text())
-const sectionOf = (title: string) => c.screen().findAll('.task-section').find((section) => section.find('.section-title').text() === title)!
 const lines = (title: string) => sectionOf(title).findAll('.remark').map((line) => line.text())
-const fileLabels = (title: string) => sectionOf(title).findAll('.file-link').map((link) => link.text())
 const previews = (title: string) => sectionOf(title).findAll('.preview').map((img) => img.attributes('src'))
 const groupScores = () => c.screen().findAll('.group-score').map((line) => line.text())
 const sum = () => c.screen().find('.sum').text()
