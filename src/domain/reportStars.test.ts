@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { assessmentStars, reportStars, termDetailStars } from './reportStars'
+import { assessmentStars, reportStars, semesterStars, termDetailStars } from './reportStars'
 
 describe('reportStars', () => {
   it.each([
@@ -25,5 +25,27 @@ describe('termDetailStars', () => {
     ['20.5', 2], [null, 0], ['', 0],
   ])('%j gives %i stars', (score, stars) => {
     expect(termDetailStars(score)).toBe(stars)
+  })
+})
+
+describe('semester report stars', () => {
+  it.each<[unknown, number]>([
+    [100, 5],
+    [90, 5],
+    [89.9, 4],
+    [80, 4],
+    [79.99, 3],
+    [70, 3],
+    [60, 2],
+    [59, 1],
+    [0, 1],
+    [-5, 1],
+    ['90', 5],
+    ['60', 2],
+    [undefined, 1],
+    ['', 1],
+    ['优秀', 1],
+  ])('a score of %j gives %s', (score, stars) => {
+    expect(semesterStars(score)).toBe(stars)
   })
 })

@@ -42,3 +42,8 @@ export function termDetailStars(value: unknown): number {
   if (s > 20) return 2
   return 1
 }
+
+/** The semester homework report: the report cards' thresholds, but always at least one star. */
+export function semesterStars(value: unknown): number {
+  return Math.max(1, reportStars(value))
+}
