@@ -69,9 +69,7 @@ export function pyReq(
         return
       }
       if (envelope.msg !== '' && !url.includes(SIGNIN_PATH)) {
-        platform.notice.hideLoading()
-        platform.notice.showLoading(envelope.msg)
-        setTimeout(() => platform.notice.hideLoading(), NOTICE_MS)
+        toast(envelope.msg)
         setTimeout(() => {
           success(envelope)
           settled()
@@ -83,9 +81,7 @@ export function pyReq(
     },
     () => {
       pending = false
-      platform.notice.hideLoading()
-      platform.notice.showLoading(NO_REPLY_NOTICE)
-      setTimeout(() => platform.notice.hideLoading(), NOTICE_MS)
+      toast(NO_REPLY_NOTICE)
       settled()
     },
   )

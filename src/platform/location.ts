@@ -10,7 +10,7 @@ export interface LocationService {
   currentFix(): Promise<GeoFix | null>
 }
 
-/** Long enough for a first satellite fix outdoors; a fix older than this is not taken. */
+/** Long enough for a first satellite fix outdoors. (A fix kept from earlier is never taken: maximumAge is 0.) */
 const FIX_TIMEOUT_MS = 20_000
 
 export const browserLocation: LocationService = {

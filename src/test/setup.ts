@@ -7,14 +7,6 @@ import { installFakes } from './install'
 
 enableAutoUnmount(afterEach)
 
-// Frames load no page in tests: their address is only recorded and they report a load, as a browser
-// would, instead of printing an error for every frame.
-const happyDOM = (globalThis as { happyDOM?: { settings: { enableIframePageLoading: boolean; navigation: { disableChildFrameNavigation: boolean } } } }).happyDOM
-if (happyDOM) {
-  happyDOM.settings.enableIframePageLoading = true
-  happyDOM.settings.navigation.disableChildFrameNavigation = true
-}
-
 beforeEach(() => {
   installFakes()
 })
