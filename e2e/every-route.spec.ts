@@ -13,6 +13,8 @@ for (const [who, account] of [['student', DEMO.student], ['teacher', DEMO.teache
   test(`every route opens its screen for the demo ${who}`, async ({ page, errors }) => {
     void errors
     test.setTimeout(240_000)
+    // Every route but the login screen: a change in how the registry is written must not drop routes here.
+    expect(linked).toHaveLength(62)
     await logIn(page, account.account, account.password)
     await expect(page).toHaveURL(/\/pages\/index\/index$/)
 
