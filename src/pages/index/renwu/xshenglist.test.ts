@@ -30,7 +30,7 @@ async function openRoster(reply: unknown = ok(ROWS), id = '7') {
 }
 
 const rows = () => c.screen().findAll('.student')
-const shown = () => rows().map((row) => [row.find('.depa').text(), row.find('.name').text(), row.find('.schedule').text()])
+const shown = () => rows().map((row) => [row.find('.depa').text(), row.find('.name').text(), row.find('.state').text()])
 const rowOf = (name: string) => rows().find((row) => row.find('.name').text() === name)!
 const field = () => c.screen().find('input[type="search"]')
 
