@@ -13,7 +13,7 @@ function rosterRow(page: Page, name: string) {
 
 async function rosterStates(page: Page): Promise<string[]> {
   await expect(topScreen(page).locator('.student').first()).toBeVisible()
-  return topScreen(page).locator('.student').evaluateAll((rows) => rows.map((row) => `${row.querySelector('.name')!.textContent} ${row.querySelector('.schedule')!.textContent}`))
+  return topScreen(page).locator('.student').evaluateAll((rows) => rows.map((row) => `${row.querySelector('.name')!.textContent} ${row.querySelector('.state')!.textContent}`))
 }
 
 async function scoreFields(page: Page): Promise<string[]> {

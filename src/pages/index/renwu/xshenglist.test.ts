@@ -30,7 +30,7 @@ async function openRoster(reply: unknown = ok(ROWS), id = '7') {
 }
 
 const rows = () => c.screen().findAll('.student')
-const shown = () => rows().map((row) => [row.find('.depa').text(), row.find('.name').text(), row.find('.schedule').text()])
+const shown = () => rows().map((row) => [row.find('.depa').text(), row.find('.name').text(), row.find('.state').text()])
 const rowOf = (name: string) => rows().find((row) => row.find('.name').text() === name)!
 const field = () => c.screen().find('input[type="search"]')
 
@@ -43,6 +43,9 @@ describe('task roster', () => {
     expect(c.network.sent('getStuListByTasked')).toEqual([{ pageNo: '1', pageSize: '99999', taskedId: '7' }])
     expect(shown()).toEqual(ROWS.map((row) => [row.depa, row.name, row.schedule]))
     expect(field().attributes('placeholder')).toBe('输入成绩状态/班级查询')
+    // Work not yet handed in is greyed out; work that can be opened carries the theme colour.
+    expect(rowOf('钱思源').find('.state').classes()).toContain('muted')
+    expect(rowOf('赵晨阳').find('.state').classes()).toContain('theme')
 
     c.network.on('getStuListByTasked', ok([student(11, '赵晨阳', '2302班', '已批阅')]))
     router.openOnTop('/pages/index/renwu/wancheng', { id: '11', rwid: '7' })
