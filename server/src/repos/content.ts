@@ -1,6 +1,7 @@
 // Read-only content: help text, panorama and VR types with their pages and scenes, the film library,
 // policy types and documents.
 import type { Db } from '../db/connection.ts'
+import { offset, type Page } from './courses.ts'
 
 export interface TypeRow {
   id: number
@@ -37,14 +38,7 @@ export interface FilmRow {
   intr: string
 }
 
-export interface Page {
-  pageNo: number
-  pageSize: number
-}
-
 export type ContentRepository = ReturnType<typeof createContentRepository>
-
-const offset = (page: Page) => (page.pageNo - 1) * page.pageSize
 
 export function createContentRepository(db: Db) {
   const siteText = db.prepare<[string], string>('SELECT content FROM site_texts WHERE key = ?').pluck()

@@ -43,7 +43,8 @@ export interface ResourceRow {
 
 export type CourseRepository = ReturnType<typeof createCourseRepository>
 
-const offset = (page: Page) => (page.pageNo - 1) * page.pageSize
+/** The rows a page skips. */
+export const offset = (page: Page) => (page.pageNo - 1) * page.pageSize
 
 export function createCourseRepository(db: Db) {
   const courses = db.prepare<[number, number], CoverRow>('SELECT id, name, cover FROM courses ORDER BY sort, id LIMIT ? OFFSET ?')

@@ -1,4 +1,4 @@
-// What the course and spirit endpoints share: absolute addresses, paging fields, and the reply
+// What the course, spirit and content endpoints share: absolute addresses, paging fields, and the reply
 // shapes of files and practice questions.
 import type { FastifyRequest } from 'fastify'
 import { integerField, type Fields } from '../http/fields.ts'
