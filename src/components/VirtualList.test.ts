@@ -1,3 +1,5 @@
+// Each case mounts the list inside a small host of its own.
+/* eslint-disable vue/one-component-per-file */
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref, shallowRef } from 'vue'
