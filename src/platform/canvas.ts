@@ -20,7 +20,8 @@ export interface Canvases {
   open(id: string): DrawingCanvas
 }
 
-const JPEG_QUALITY = 0.92
+/** The report pictures' JPEG quality, for drawn canvases and page snapshots alike. */
+export const JPEG_QUALITY = 0.92
 
 function frontCanvas(id: string): HTMLCanvasElement {
   // Screens behind the front one are inert; the same identifier may live on several of them.

@@ -1,4 +1,5 @@
 // The page snapshot: the app's current screen (title bar included) as a JPEG, for report pictures.
+import { JPEG_QUALITY } from './canvas'
 
 export interface ScreenSize {
   /** Logical pixels. */
@@ -12,8 +13,6 @@ export interface PageSnapshot {
   /** Resolves with a JPEG of the screen as it shows now; rejects when the page cannot be drawn. */
   takeScreen(size: ScreenSize): Promise<Blob>
 }
-
-const JPEG_QUALITY = 0.92
 
 export const browserSnapshot: PageSnapshot = {
   async takeScreen({ width, height, scale }) {

@@ -13,7 +13,8 @@ const MAX_ID = Number.MAX_SAFE_INTEGER
 /** Stored own paths become addresses on the host the client used; absolute addresses stay. */
 export function addressFor(request: FastifyRequest): (stored: string | null) => string {
   const host = requestHost(request)
-  return (stored) => (stored?.startsWith('/') ? `http://${host}${stored}` : (stored ?? ''))
+  // A path of this server becomes its address; "//host/…" names another host and stays as it is.
+  return (stored) => (stored?.startsWith('/') && !stored.startsWith('//') ? `http://${host}${stored}` : (stored ?? ''))
 }
 
 export function pageOf(fields: Fields): Page {

@@ -5,7 +5,7 @@ import type { AppContext } from '../context.ts'
 import { distanceMetres } from '../geo.ts'
 import { ok, Refusal } from '../http/envelope.ts'
 import { formFields, integerField, textField, type Fields } from '../http/fields.ts'
-import { requestHost } from '../http/hosts.ts'
+import { addressFor } from './learning-replies.ts'
 import { COMMIT_STATUS, displayTime, isClosedForWork, type ItemRow, type SlotRow, type TimedSlotNumber } from '../repos/tasks.ts'
 
 const STUDENT_ROLE = 1
@@ -18,11 +18,6 @@ const ACTIVITY_NAMES: Readonly<Record<TimedSlotNumber, string>> = { 3: '观影',
 
 const SIGN_IN = 1
 const SIGN_OUT = 2
-
-/** Seed and library media are our own paths; the client gets them as addresses of this server. */
-function mediaAddress(request: FastifyRequest, url: string): string {
-  return url.startsWith('/') && !url.startsWith('//') ? `http://${requestHost(request)}${url}` : url
-}
 
 /** Degrees as the phone reports them: a decimal number within the range given. */
 function degreesField(fields: Fields, name: string, limit: number): number {
@@ -61,12 +56,12 @@ export const taskActivityRoutes: FastifyPluginAsync<AppContext> = async (app, ct
   // Opening an activity works in every state: a graded item's film and panorama still open, without counting.
   app.post('/ds1/user/getMovieTime', async (request) => {
     const { row, time, okTime } = timing(request, 3)
-    return ok({ movieUrl: mediaAddress(request, row.media_url), time, okTime })
+    return ok({ movieUrl: addressFor(request)(row.media_url), time, okTime })
   })
 
   app.post('/ds1/user/getVoviContentTime', async (request) => {
     const { row, time, okTime } = timing(request, 4)
-    return ok({ voviUrl: mediaAddress(request, row.media_url), time, okTime })
+    return ok({ voviUrl: addressFor(request)(row.media_url), time, okTime })
   })
 
   app.post('/ds1/user/getReadOnlineContentTime', async (request) => {
