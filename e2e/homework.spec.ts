@@ -1,7 +1,7 @@
 // Homework journeys: a student answers a test across two visits, hands it in and reads the results and
 // the semester report (saved as a picture); the teacher follows the homework and reads the marked test.
 import { DEMO, expect, expectAccessible, logIn, test, topScreen } from './fixtures'
-import { pictureFacts } from './pictures'
+import { pictureFacts, saveReport } from './pictures'
 
 const NEW_TEST = '第三章 新时代的使命与担当 课后测验'
 const MARKED_TEST = '第一章 马克思主义基本原理 随堂测验'
@@ -83,12 +83,8 @@ test('a student answers a test over two visits, hands it in and reads the marked
   await expect(report.getByText('思政学期作业综合成绩：91分')).toBeVisible()
   await expect(report.getByRole('img', { name: '5颗星' })).toBeVisible()
   await expectAccessible(page)
-  const download = page.waitForEvent('download')
-  await report.getByRole('button', { name: '保存报告' }).click()
-  await expect(page.getByText('报告生成中...')).toBeVisible()
-  const picture = await download
+  const picture = await saveReport(page, report)
   expect(picture.suggestedFilename()).toMatch(/^0\.\d+\.jpg$/)
-  await expect(page.getByText('报告已保存到相册')).toBeVisible()
   const facts = await pictureFacts(page, picture)
   // 680 units of a 375 px window at pixel ratio 3, in the report pictures' proportions.
   expect(facts.width).toBe(1020)

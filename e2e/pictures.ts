@@ -1,6 +1,6 @@
 // Checks on the pictures the client saves: a real JPEG of the expected size that is not one flat colour.
 import { readFile } from 'node:fs/promises'
-import { expect, type Download, type Page } from '@playwright/test'
+import { expect, type Download, type Locator, type Page } from '@playwright/test'
 
 export interface PictureFacts {
   width: number
@@ -35,4 +35,21 @@ export async function pictureFacts(page: Page, download: Download, points: Array
     }
     return { width: picture.naturalWidth, height: picture.naturalHeight, colours: colours.size, points: points.map(at) }
   }, { base64: bytes.toString('base64'), points })
+}
+
+/** How long after each reply the service client hides the loading indicator, whoever shows it by then. */
+const REPLY_HIDES_INDICATOR_MS = 1500
+
+/**
+ * Taps "保存报告" once the screen's own replies can no longer hide the indicator, sees it say the
+ * picture is being made, and gives back the saved picture once the album has it.
+ */
+export async function saveReport(page: Page, screen: Locator): Promise<Download> {
+  await page.waitForTimeout(REPLY_HIDES_INDICATOR_MS)
+  const download = page.waitForEvent('download')
+  await screen.getByRole('button', { name: '保存报告' }).click()
+  await expect(page.getByText('报告生成中...')).toBeVisible()
+  const picture = await download
+  await expect(page.getByText('报告已保存到相册')).toBeVisible()
+  return picture
 }

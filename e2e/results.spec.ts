@@ -2,7 +2,7 @@
 // goes on to the comprehensive report and saves the report card as a picture.
 import type { Page } from '@playwright/test'
 import { DEMO, expect, expectAccessible, expectTouchTargets, logIn, test, topScreen } from './fixtures'
-import { pictureFacts } from './pictures'
+import { pictureFacts, saveReport } from './pictures'
 
 const GRADED_TASK = '时代楷模学习报告'
 const OPEN_TASK = '红色足迹'
@@ -74,11 +74,7 @@ test('a student reads a graded task’s result and saves its comprehensive repor
   expect([Math.round(card.width), Math.round(card.height)]).toEqual([340, Math.round(1083 / 2)])
   await checkScreen(page)
 
-  const download = page.waitForEvent('download')
-  await report.getByRole('button', { name: '保存报告' }).click()
-  await expect(page.getByText('报告生成中...')).toBeVisible()
-  const picture = await download
-  await expect(page.getByText('报告已保存到相册')).toBeVisible()
+  const picture = await saveReport(page, report)
   // The cut lands on the card: its red frame runs 14 units in from the left edge.
   const facts = await pictureFacts(page, picture, [[Math.round((15.5 * 1020) / 680), 600]])
   expect(facts.width).toBe(1020)

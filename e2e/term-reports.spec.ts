@@ -1,7 +1,7 @@
 // The term report journey: the term scores from the task list's corner button, the term report view
 // saved as a picture, the generation list and the detail, the report list and the assessment picture.
 import { DEMO, expect, expectAccessible, logIn, test, topScreen } from './fixtures'
-import { pictureFacts } from './pictures'
+import { pictureFacts, saveReport } from './pictures'
 
 test('a student reads the term reports and saves their pictures', async ({ page, errors }) => {
   void errors
@@ -25,10 +25,7 @@ test('a student reads the term reports and saves their pictures', async ({ page,
   await expect(view.getByText(/^青岚学程学期综合成绩：[\d.]+分$/)).toBeVisible()
   await expect(view.getByRole('img', { name: /^[0-5]颗星$/ })).toBeVisible()
   await expectAccessible(page)
-  const cardPicture = page.waitForEvent('download')
-  await view.getByRole('button', { name: '保存报告' }).click()
-  const card = await pictureFacts(page, await cardPicture)
-  await expect(page.getByText('报告已保存到相册')).toBeVisible()
+  const card = await pictureFacts(page, await saveReport(page, view))
   expect(card.width).toBe(1020)
   expect(card.colours).toBeGreaterThan(20)
 
