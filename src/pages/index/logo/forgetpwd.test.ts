@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { expectBackToLoginAfter } from './standIns'
 import { mountClient, type Client } from '../../../test/harness'
 
 vi.mock('../../../app/routes', async (importOriginal) =>
@@ -47,11 +48,7 @@ describe('password recovery', () => {
     ['a message', '密码已重置', 2500],
   ])('goes back to the login screen after success with %s, %i ms later', async (_label, msg, ms) => {
     c.network.on('forgetPwd', { code: 0, msg, result: null })
-    await c.tap('确认')
-    await c.wait(ms - 1)
-    expect(c.routes()).toEqual([LOGIN, RECOVERY])
-    await c.wait(1)
-    expect(c.routes()).toEqual([LOGIN])
+    await expectBackToLoginAfter(c, ms)
   })
 
   it('stays when refused', async () => {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { expectBackToLoginAfter } from './standIns'
 import { mountClient, settle, type Client } from '../../../test/harness'
 import { router } from '../../../app/router'
 
@@ -105,11 +106,7 @@ describe('registration', () => {
   ])('goes back to the login screen after success with %s, %i ms later', async (_label, msg, ms) => {
     c.network.on('registerAccount', { code: 0, msg, result: null })
     await c.screen().find('input[type="checkbox"]').setValue(true)
-    await c.tap('确认')
-    await c.wait(ms - 1)
-    expect(c.routes()).toEqual([LOGIN, REGISTER])
-    await c.wait(1)
-    expect(c.routes()).toEqual([LOGIN])
+    await expectBackToLoginAfter(c, ms)
   })
 
   it('stays with everything typed when refused', async () => {
