@@ -125,63 +125,67 @@ test('the installed client opened offline shows its own screens and says the net
   errors.length = 0
 })
 
-test('every control of the screens built so far has a 44 px touch area', async ({ page, errors }) => {
-  void errors
-  test.setTimeout(180_000)
-  const check = async () => {
-    await expectAccessible(page)
-    await expectTouchTargets(page)
-  }
-  const back = () => page.getByRole('button', { name: '返回' }).click()
-  await page.goto('/pages/index/logo/logo')
-  await expect(page.getByRole('dialog', { name: '用户协议与隐私政策' })).toBeVisible()
-  await check()
-  await page.getByRole('button', { name: '同意', exact: true }).click()
-  await check()
-  await page.getByRole('button', { name: '选择校区' }).click()
-  await expect(page.getByRole('dialog', { name: '选择校区' })).toBeVisible()
-  await check()
-  await page.getByRole('button', { name: /主校区/ }).click()
-  await expect(topScreen(page).getByText(/主校区/)).toBeVisible()
-  for (const link of ['注册账号', '忘记密码', '《用户协议》']) {
-    await topScreen(page).getByRole('button', { name: link }).click()
-    await expect(page.getByRole('button', { name: '返回' })).toBeVisible()
+// 320 px is the narrowest phone still in use: layout units shrink there, touch areas must not.
+for (const width of [375, 320]) {
+  test(`every control of the screens built so far has a 44 px touch area ${width} px wide`, async ({ page, errors }) => {
+    void errors
+    test.setTimeout(180_000)
+    await page.setViewportSize({ width, height: 812 })
+    const check = async () => {
+      await expectAccessible(page)
+      await expectTouchTargets(page)
+    }
+    const back = () => page.getByRole('button', { name: '返回' }).click()
+    await page.goto('/pages/index/logo/logo')
+    await expect(page.getByRole('dialog', { name: '用户协议与隐私政策' })).toBeVisible()
+    await check()
+    await page.getByRole('button', { name: '同意', exact: true }).click()
+    await check()
+    await page.getByRole('button', { name: '选择校区' }).click()
+    await expect(page.getByRole('dialog', { name: '选择校区' })).toBeVisible()
+    await check()
+    await page.getByRole('button', { name: /主校区/ }).click()
+    await expect(topScreen(page).getByText(/主校区/)).toBeVisible()
+    for (const link of ['注册账号', '忘记密码', '《用户协议》']) {
+      await topScreen(page).getByRole('button', { name: link }).click()
+      await expect(page.getByRole('button', { name: '返回' })).toBeVisible()
+      await check()
+      await back()
+    }
+
+    await topScreen(page).getByLabel('账号：').fill(DEMO.student.account)
+    await topScreen(page).getByLabel('密码：').fill(DEMO.student.password)
+    await topScreen(page).getByRole('checkbox').check()
+    await topScreen(page).getByRole('button', { name: '登录', exact: true }).click()
+    await expect(topScreen(page).locator('.policies .row')).toHaveCount(3)
+    await check()
+    await topScreen(page).getByRole('button', { name: '每日签到' }).click()
+    const popup = page.getByRole('dialog', { name: '签到结果' })
+    await expect(popup).toBeVisible()
+    await check()
+    await popup.getByRole('button', { name: '关闭' }).click()
+
+    await page.getByRole('button', { name: '我的' }).click()
+    await expect(topScreen(page).getByText(DEMO.student.name)).toBeVisible()
+    await check()
+    await topScreen(page).getByRole('button', { name: '签到得积分' }).click()
+    await expect(topScreen(page).getByText(/^签到\d+天$/)).toBeVisible()
     await check()
     await back()
-  }
-
-  await topScreen(page).getByLabel('账号：').fill(DEMO.student.account)
-  await topScreen(page).getByLabel('密码：').fill(DEMO.student.password)
-  await topScreen(page).getByRole('checkbox').check()
-  await topScreen(page).getByRole('button', { name: '登录', exact: true }).click()
-  await expect(topScreen(page).locator('.policies .row')).toHaveCount(3)
-  await check()
-  await topScreen(page).getByRole('button', { name: '每日签到' }).click()
-  const popup = page.getByRole('dialog', { name: '签到结果' })
-  await expect(popup).toBeVisible()
-  await check()
-  await popup.getByRole('button', { name: '关闭' }).click()
-
-  await page.getByRole('button', { name: '我的' }).click()
-  await expect(topScreen(page).getByText(DEMO.student.name)).toBeVisible()
-  await check()
-  await topScreen(page).getByRole('button', { name: '签到得积分' }).click()
-  await expect(topScreen(page).getByText(/^签到\d+天$/)).toBeVisible()
-  await check()
-  await back()
-  for (const row of ['修改密码', '帮助中心', '隐私政策']) {
-    await topScreen(page).getByText(row, { exact: true }).click()
-    await expect(page.getByRole('button', { name: '返回' })).toBeVisible()
+    for (const row of ['修改密码', '帮助中心', '隐私政策']) {
+      await topScreen(page).getByText(row, { exact: true }).click()
+      await expect(page.getByRole('button', { name: '返回' })).toBeVisible()
+      await check()
+      await back()
+    }
+    await page.getByRole('button', { name: '设置' }).click()
+    await expect(page.getByRole('heading', { name: '设置中心' })).toBeVisible()
     await check()
-    await back()
-  }
-  await page.getByRole('button', { name: '设置' }).click()
-  await expect(page.getByRole('heading', { name: '设置中心' })).toBeVisible()
-  await check()
-  await topScreen(page).getByRole('button', { name: '修改' }).click()
-  await expect(page.getByRole('heading', { name: '修改手机号' })).toBeVisible()
-  await check()
-  await page.goto('/pages/my/yijian')
-  await expect(page.getByRole('heading', { name: '意见反馈' })).toBeVisible()
-  await check()
-})
+    await topScreen(page).getByRole('button', { name: '修改' }).click()
+    await expect(page.getByRole('heading', { name: '修改手机号' })).toBeVisible()
+    await check()
+    await page.goto('/pages/my/yijian')
+    await expect(page.getByRole('heading', { name: '意见反馈' })).toBeVisible()
+    await check()
+  })
+}
