@@ -105,7 +105,7 @@ describe('teaching-resources screen', () => {
     expect(covers[0]!.find('img').exists()).toBe(false)
     await covers[1]!.find('img').trigger('error')
     expect(c.screen().findAll('.cover')[1]!.find('img').exists()).toBe(false)
-    expect(c.screen().findAll('.cover .empty')).toHaveLength(2)
+    expect(c.screen().findAll('.cover .placeholder')).toHaveLength(2)
   })
 })
 

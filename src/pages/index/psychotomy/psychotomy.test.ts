@@ -53,7 +53,7 @@ describe('spirit categories', () => {
     expect(c.screen().find('img.banner').attributes('src')).toBe('/static/banner/jspx.jpg')
     expect(tiles()).toEqual(['建党时期', '新时代'])
     expect(c.screen().find('.covers').classes()).toContain('grid-2')
-    expect(c.screen().findAll('.cover')[1]!.find('.empty').exists()).toBe(true)
+    expect(c.screen().findAll('.cover')[1]!.find('.placeholder').exists()).toBe(true)
     await c.tap('新时代')
     expect(opened).toHaveBeenLastCalledWith(LIST, { id: 'b&2', name: '新时代' })
   })
