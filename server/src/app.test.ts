@@ -5,15 +5,9 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildApp } from './app.ts'
 import { openDatabase } from './db/connection.ts'
-import { IMAGE_SAMPLES, startTestServer, student, type TestServer } from './test-support.ts'
+import { IMAGE_SAMPLES, startTestServer, student, useTestServer, type TestServer } from './test-support.ts'
 
-let server: TestServer
-let token: string
-beforeAll(async () => {
-  server = await startTestServer()
-  token = await server.login(student)
-})
-afterAll(() => server.close())
+const { server, tokens } = useTestServer({ signIn: { student } })
 
 describe('bad input', () => {
   const form = 'application/x-www-form-urlencoded'
@@ -41,7 +35,7 @@ describe('bad input', () => {
     const response = await server.app.inject({
       method: method as 'GET' | 'POST',
       url,
-      headers: { token, ...(contentType ? { 'content-type': contentType } : {}) },
+      headers: { token: tokens.student, ...(contentType ? { 'content-type': contentType } : {}) },
       ...(payload === undefined ? {} : { payload }),
     })
     expect(response.statusCode).toBe(200)
@@ -49,7 +43,7 @@ describe('bad input', () => {
   })
 
   it('answers a body-less POST like an empty form', async () => {
-    const response = await server.app.inject({ method: 'POST', url: '/ds1/user/getMyInfo', headers: { token } })
+    const response = await server.app.inject({ method: 'POST', url: '/ds1/user/getMyInfo', headers: { token: tokens.student } })
     expect(JSON.parse(response.body).code).toBe(0)
   })
 })

@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
+import { afterAll, beforeAll } from 'vitest'
 import { buildApp } from './app.ts'
 import type { OutboxLine } from './codes/sms.ts'
 import { openDatabase, type Db } from './db/connection.ts'
@@ -49,7 +50,12 @@ export function parseEnvelope<T>(response: LightMyRequestResponse): ResponseEnve
   return JSON.parse(response.body) as ResponseEnvelope<T>
 }
 
-export async function startTestServer(options: { settings?: Partial<AppSettings>; staticDir?: string } = {}): Promise<TestServer> {
+export interface TestServerOptions {
+  settings?: Partial<AppSettings>
+  staticDir?: string
+}
+
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'qinglan-test-'))
   const db = openDatabase(':memory:')
   const clock = {
@@ -100,6 +106,50 @@ export async function startTestServer(options: { settings?: Partial<AppSettings>
       rmSync(dataDir, { recursive: true, force: true })
     },
   }
+}
+
+/**
+ * One server for the tests of a file: started on a fresh database before them, closed after them, with
+ * the given demo accounts signed in. The server and the tokens are ready from the first test on.
+ */
+export function useTestServer<Name extends string = never>(
+  options: TestServerOptions & { signIn?: Record<Name, DemoAccount> } = {},
+): { server: TestServer; tokens: Readonly<Record<Name, string>> } {
+  let started: TestServer | undefined
+  const tokens = {} as Record<Name, string>
+  beforeAll(async () => {
+    started = await startTestServer(options)
+    for (const [name, account] of Object.entries<DemoAccount>(options.signIn ?? ({} as Record<Name, DemoAccount>))) {
+      tokens[name as Name] = await started.login(account)
+    }
+  })
+  afterAll(() => started?.close())
+
+  const live = () => {
+    if (!started) throw new Error('the test server is started before the first test')
+    return started
+  }
+  const server: TestServer = {
+    get app() {
+      return live().app
+    },
+    get db() {
+      return live().db
+    },
+    get dataDir() {
+      return live().dataDir
+    },
+    get clock() {
+      return live().clock
+    },
+    post<T>(path: string, fields?: FormFields, token?: string, address?: string) {
+      return live().post<T>(path, fields, token, address)
+    },
+    login: (account, password) => live().login(account, password),
+    outbox: () => live().outbox(),
+    close: () => live().close(),
+  }
+  return { server, tokens }
 }
 
 /** A multipart body with one file part, as the platform uploader sends it. */

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import {
   defaultPasswordStudent,
   HOUR,
@@ -7,14 +7,10 @@ import {
   startTestServer,
   student,
   teacher,
-  type TestServer,
+  useTestServer,
 } from '../test-support.ts'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await startTestServer({ settings: { tokenTtlHours: 2 } })
-})
-afterAll(() => server.close())
+const { server } = useTestServer({ settings: { tokenTtlHours: 2 } })
 
 interface LoginResult {
   token: string

@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { calendarDay } from '../days.ts'
-import { DAY, HOUR, startTestServer, student, teacher, type TestServer } from '../test-support.ts'
+import { DAY, HOUR, startTestServer, student, teacher, useTestServer } from '../test-support.ts'
 
 const day = (ms: number) => calendarDay(ms, 'Asia/Shanghai')
 
-let server: TestServer
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
+const { server } = useTestServer()
 
 const score = async (token: string) =>
   (await server.post<{ score: number }>('/ds1/user/getMyInfo', {}, token)).body.result.score

@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../test-support.ts'
+import { describe, expect, it } from 'vitest'
+import { startTestServer, useTestServer, type TestServer } from '../test-support.ts'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
+const { server } = useTestServer()
 
 const campuses = async (target: TestServer, host: string) => {
   const response = await target.app.inject({ method: 'POST', url: '/ds1/admin/taskQuaGetColInfo', headers: { host } })

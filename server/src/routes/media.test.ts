@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../test-support.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../test-support.ts'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
+const { server } = useTestServer()
 
 describe('demo media', () => {
   it('serves the demo film with ranges, and nothing outside the media folder', async () => {

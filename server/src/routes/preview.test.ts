@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { LEARNING_MEDIA } from '../db/seed/learning.ts'
-import { startTestServer, type TestServer } from '../test-support.ts'
+import { useTestServer } from '../test-support.ts'
 import { decodePreviewKey } from './preview.ts'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
+const { server } = useTestServer()
 
 /** The key the client puts after "/onlinePreview?url=": the address encoded whole, Base64, then as a component. */
 const keyOf = (address: string) => encodeURIComponent(Buffer.from(encodeURI(address)).toString('base64'))

@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { HOUR, MINUTE, passwordOf, startTestServer, student, teacher, type FormFields, type TestServer } from '../test-support.ts'
+import { describe, expect, it } from 'vitest'
+import { HOUR, MINUTE, passwordOf, startTestServer, student, teacher, useTestServer, type FormFields } from '../test-support.ts'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
+const { server } = useTestServer()
 
 let nextPhone = 13700000000
 /** A phone number no account has, fresh for each test. */
