@@ -152,6 +152,16 @@ export function useTestServer<Name extends string = never>(
   return { server, tokens }
 }
 
+/** Runs a test's own work against a server of its own, closed afterwards whatever happens. */
+export async function withTestServer(options: TestServerOptions, run: (server: TestServer) => Promise<void>): Promise<void> {
+  const server = await startTestServer(options)
+  try {
+    await run(server)
+  } finally {
+    await server.close()
+  }
+}
+
 /** A multipart body with one file part, as the platform uploader sends it. */
 export function multipartFile(field: string, fileName: string, content: Buffer, contentType = 'application/octet-stream') {
   const boundary = '----qinglan-test-boundary'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { startTestServer, useTestServer, type TestServer } from '../test-support.ts'
+import { useTestServer, withTestServer, type TestServer } from '../test-support.ts'
 
 const { server } = useTestServer()
 
@@ -26,13 +26,10 @@ describe('taskQuaGetColInfo', () => {
   })
 
   it('uses the configured campus host when there is one', async () => {
-    const configured = await startTestServer({ settings: { campusHost: 'campus.qinglan.test:9443' } })
-    try {
+    await withTestServer({ settings: { campusHost: 'campus.qinglan.test:9443' } }, async (configured) => {
       const { result } = await campuses(configured, '127.0.0.1:8080')
       expect(result.map((campus: { ip: string }) => campus.ip)).toEqual(['campus.qinglan.test:9443', 'campus.qinglan.test:9443'])
-    } finally {
-      await configured.close()
-    }
+    })
   })
 })
 
