@@ -4,9 +4,10 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import type { AppContext } from '../context.ts'
 import { ok, Refusal } from '../http/envelope.ts'
-import { formFields, type Fields } from '../http/fields.ts'
+import { formFields, idField, type Fields } from '../http/fields.ts'
 import type { ChapterRow, CoverRow } from '../repos/courses.ts'
-import { addressFor, categoryLists, idOf, pageOf, questionReplies } from './learning-replies.ts'
+import { pageFields } from '../paging.ts'
+import { addressFor, categoryLists, questionReplies } from './learning-replies.ts'
 
 const chapterReply = (row: ChapterRow) => ({ id: row.id, chapterName: row.name, isEnd: row.is_end })
 
@@ -25,30 +26,30 @@ export const courseRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
   }
 
   function chapterOf(fields: Fields, name: string) {
-    const chapter = courses.chapter(idOf(fields, name))
+    const chapter = courses.chapter(idField(fields, name))
     if (!chapter) throw new Refusal('章节不存在')
     return chapter
   }
 
-  app.post('/ds1/user/getMindClazzList', async (request) => ok(covers(request, courses.courses(pageOf(readRequest(request))))))
+  app.post('/ds1/user/getMindClazzList', async (request) => ok(covers(request, courses.courses(pageFields(readRequest(request))))))
 
   app.post('/ds1/user/getClazzMindTypeListByPage', async (request) =>
-    ok(covers(request, courses.resourceTypes(pageOf(readRequest(request))))),
+    ok(covers(request, courses.resourceTypes(pageFields(readRequest(request))))),
   )
 
   app.post('/ds1/user/getClazzMindList', async (request) => {
     const fields = readRequest(request)
-    return ok(courses.resources(idOf(fields, 'id'), pageOf(fields)))
+    return ok(courses.resources(idField(fields, 'id'), pageFields(fields)))
   })
 
   app.post('/ds1/user/getClazzMindDetail', async (request) => {
-    const resource = courses.resource(idOf(readRequest(request), 'id'))
+    const resource = courses.resource(idField(readRequest(request), 'id'))
     if (!resource) throw new Refusal('资源不存在')
     return ok({ name: resource.name, content: resource.content })
   })
 
   app.post('/ds1/mind/getMindClazzDetail', async (request) => {
-    const course = courses.course(idOf(readRequest(request), 'mindClazzId'))
+    const course = courses.course(idField(readRequest(request), 'mindClazzId'))
     if (!course) throw new Refusal('课程不存在')
     const address = addressFor(request)
     return ok({

@@ -3,8 +3,9 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import type { AppContext } from '../context.ts'
 import { ok, Refusal } from '../http/envelope.ts'
-import { formFields, type Fields } from '../http/fields.ts'
-import { addressFor, categoryLists, idOf, pageOf, pageRecord, questionReplies } from './learning-replies.ts'
+import { formFields, idField, type Fields } from '../http/fields.ts'
+import { pageFields } from '../paging.ts'
+import { addressFor, categoryLists, pageRecord, questionReplies } from './learning-replies.ts'
 
 export const spiritRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const { spirits, learningFiles } = ctx.repos
@@ -15,7 +16,7 @@ export const spiritRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
   }
 
   app.post('/ds1/mind/getMindType', async (request) => {
-    const page = pageOf(readRequest(request))
+    const page = pageFields(readRequest(request))
     const address = addressFor(request)
     const { rows, total } = spirits.types(page)
     // A category without a picture leaves faceUrl out.
@@ -29,9 +30,9 @@ export const spiritRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
 
   app.post('/ds1/mind/getMindByType', async (request) => {
     const fields = readRequest(request)
-    const typeId = idOf(fields, 'mindTypeId')
+    const typeId = idField(fields, 'mindTypeId')
     if (!spirits.typeExists(typeId)) throw new Refusal('分类不存在')
-    const page = pageOf(fields)
+    const page = pageFields(fields)
     const address = addressFor(request)
     const { rows, total } = spirits.spirits(typeId, page)
     const records = rows.map((row) => ({ mindId: row.id, mindName: row.name, faceUrl: address(row.cover) }))
@@ -39,7 +40,7 @@ export const spiritRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
   })
 
   app.post('/ds1/mind/getMindDetail', async (request) => {
-    const spirit = spirits.spirit(idOf(readRequest(request), 'mindId'))
+    const spirit = spirits.spirit(idField(readRequest(request), 'mindId'))
     if (!spirit) throw new Refusal('内容不存在')
     const address = addressFor(request)
     const files = learningFiles.files('spirit', spirit.id)

@@ -54,6 +54,11 @@ describe('getStuTaskedList', () => {
     expect(page.body.result.map((row) => row.name)).toEqual(['乡村调查实践任务 第4期', '榜样学习实践任务 第5期', '科技强国实践任务 第6期'])
   })
 
+  it('answers a page past the end with no rows, however far it is', async () => {
+    const far = await server.post('/ds1/user/getStuTaskedList', { pageNo: '9007199254740991', pageSize: '99999' }, tokens.student)
+    expect(far.body).toEqual({ code: 0, msg: '', result: [] })
+  })
+
   it.each([
     ['no login', undefined, 1001],
     ['a teacher', 'teacher', 1],
