@@ -1,9 +1,17 @@
-// What the course, spirit and content endpoints share: absolute addresses, and the reply shapes of pages,
-// files and practice questions.
+// What the course, spirit and content endpoints share: who may call them, absolute addresses, and the
+// reply shapes of pages, files and practice questions.
 import type { FastifyRequest } from 'fastify'
+import type { AppContext } from '../context.ts'
+import { formFields, type Fields } from '../http/fields.ts'
 import { requestHost } from '../http/hosts.ts'
 import type { FileCategory, LearningFileRow, QuestionRow } from '../repos/learning-files.ts'
 import type { Page } from '../paging.ts'
+
+/** Checks the caller and reads the form: visitors without a token are welcome, expired tokens are not. */
+export function publicFields(ctx: AppContext, request: FastifyRequest): Fields {
+  ctx.auth.checkGuestOrSession(request)
+  return formFields(request.body)
+}
 
 /** Stored own paths become addresses on the host the client used; absolute addresses stay. */
 export function addressFor(request: FastifyRequest): (stored: string | null) => string {
