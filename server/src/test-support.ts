@@ -40,6 +40,8 @@ export interface TestServer {
   clock: { now: number; advance(ms: number): void }
   /** A form-encoded POST, as the client sends it; from 127.0.0.1 unless another client address is given. */
   post<T = unknown>(path: string, fields?: FormFields, token?: string, address?: string): Promise<Reply<T>>
+  /** A GET, as a browser or player sends it. */
+  get(path: string, headers?: Record<string, string>): Promise<LightMyRequestResponse>
   /** Signs in and returns the token; fails the test when the login is refused. */
   login(account: DemoAccount | { accountNo: string }, password?: string): Promise<string>
   outbox(): OutboxLine[]
@@ -89,6 +91,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     dataDir,
     clock,
     post,
+    get: (path, headers = {}) => app.inject({ method: 'GET', url: path, headers }),
     async login(account, password) {
       const given = password ?? ('password' in account ? passwordOf(account) : '')
       const reply = await post<{ token: string }>('/ds1/user/loginApp', { username: account.accountNo, password: given })
@@ -145,6 +148,7 @@ export function useTestServer<Name extends string = never>(
     post<T>(path: string, fields?: FormFields, token?: string, address?: string) {
       return live().post<T>(path, fields, token, address)
     },
+    get: (path, headers) => live().get(path, headers),
     login: (account, password) => live().login(account, password),
     outbox: () => live().outbox(),
     close: () => live().close(),

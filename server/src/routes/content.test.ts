@@ -33,7 +33,7 @@ describe.each(['getVoviTypeInfo', 'getVrTypeInfo'])('%s', (endpoint) => {
       expect(type).toEqual({ id: expect.any(Number), name: expect.any(String), faceUrl: expect.any(String) })
       const cover = new URL(type.faceUrl)
       expect(cover.origin).toBe('http://app.campus.test:8123')
-      const picture = await server.app.inject({ method: 'GET', url: cover.pathname })
+      const picture = await server.get(cover.pathname)
       expect(picture.headers['content-type']).toBe('image/png')
       expect(picture.rawPayload.subarray(1, 4).toString()).toBe('PNG')
     }
@@ -109,7 +109,7 @@ async function postAt<T>(path: string, fields: Record<string, string>) {
 async function served(address: string) {
   const url = new URL(address)
   expect(url.origin).toBe('http://app.campus.test:8123')
-  const response = await server.app.inject({ method: 'GET', url: url.pathname + url.search })
+  const response = await server.get(url.pathname + url.search)
   expect(response.statusCode).toBe(200)
   return response.headers['content-type']
 }

@@ -54,7 +54,7 @@ const children = (chapterId: number) => result<Chapter[]>('/ds1/mind/getChildCha
 async function served(address: string) {
   const url = new URL(address)
   expect(url.host).toBe(HOST)
-  return server.app.inject({ method: 'GET', url: url.pathname })
+  return server.get(url.pathname)
 }
 
 async function findCourse(name: string) {

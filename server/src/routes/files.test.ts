@@ -32,8 +32,6 @@ async function uploadAvatar(token: string, bytes: Buffer = IMAGE_SAMPLES.png): P
   return reply.result.slice(0, -1)
 }
 
-const get = (url: string) => server.app.inject({ method: 'GET', url })
-
 describe('uploadImageUniAPP', () => {
   it.each([
     ['png', 'image/png'],
@@ -44,7 +42,7 @@ describe('uploadImageUniAPP', () => {
     const reply = await upload('/uploadImageUniAPP', tokens.student, multipartFile('image0', `x.${kind}`, IMAGE_SAMPLES[kind]))
     expect(reply).toMatchObject({ code: 0, msg: '' })
     expect(reply.result).toMatch(new RegExp(`^[0-9a-f]{32}\\.${kind},$`))
-    const served = await get(`/img/${reply.result.slice(0, -1)}`)
+    const served = await server.get(`/img/${reply.result.slice(0, -1)}`)
     expect(served.statusCode).toBe(200)
     expect(served.headers).toMatchObject({
       'content-type': contentType,
@@ -108,7 +106,7 @@ describe('uploadF', () => {
     const reply = await upload('/uploadF', tokens.student, multipartFile('file', fileName, content, 'text/html'))
     expect(reply.code).toBe(0)
     expect(reply.msg).toMatch(namePattern)
-    const served = await get(`/file/${reply.msg}`)
+    const served = await server.get(`/file/${reply.msg}`)
     expect(served.headers).toMatchObject({
       'content-type': 'application/octet-stream',
       'content-disposition': `attachment; filename="${reply.msg}"`,
@@ -120,7 +118,7 @@ describe('uploadF', () => {
 
   it('serves an uploaded picture inline as its image type', async () => {
     const reply = await upload('/uploadF', tokens.student, multipartFile('file', 'photo.JPG', IMAGE_SAMPLES.jpg))
-    const served = await get(`/file/${reply.msg}`)
+    const served = await server.get(`/file/${reply.msg}`)
     expect(reply.msg).toMatch(/\.jpg$/)
     expect(served.headers['content-type']).toBe('image/jpeg')
     expect(served.headers['content-disposition']).toBeUndefined()
@@ -142,14 +140,14 @@ describe('serving stored files', () => {
     '/img/seed/..%2f..%2fapp.ts',
     '/img/seed/unknown.png',
   ])('answers %s with not found', async (url) => {
-    const response = await get(url)
+    const response = await server.get(url)
     expect(response.statusCode).toBe(404)
     expect(JSON.parse(response.body)).toMatchObject({ code: 1 })
   })
 
   it('does not serve task files as avatars', async () => {
     const reply = await upload('/uploadF', tokens.student, multipartFile('file', 'a.png', IMAGE_SAMPLES.png))
-    expect((await get(`/img/${reply.msg}`)).statusCode).toBe(404)
+    expect((await server.get(`/img/${reply.msg}`)).statusCode).toBe(404)
   })
 })
 
@@ -176,7 +174,7 @@ describe('upload bodies', () => {
 
   it('serves stored files only to the user’s own browser cache', async () => {
     const reply = await upload('/uploadF', tokens.student, multipartFile('file', 'a.txt', Buffer.from('x')))
-    expect((await get(`/file/${reply.msg}`)).headers['cache-control']).toBe('private, max-age=31536000, immutable')
+    expect((await server.get(`/file/${reply.msg}`)).headers['cache-control']).toBe('private, max-age=31536000, immutable')
   })
 })
 
@@ -194,7 +192,7 @@ describe('keeping files and rows together', () => {
     expect(readdirSync(uploadsDir)).toContain(kept)
     expect(readdirSync(uploadsDir).filter((file) => /^[def]{32}/.test(file))).toEqual([])
     expect(server.db.prepare('SELECT COUNT(*) FROM uploads WHERE name LIKE ?').pluck().get('dddd%')).toBe(0)
-    expect((await get(`/file/${kept}`)).statusCode).toBe(200)
+    expect((await server.get(`/file/${kept}`)).statusCode).toBe(200)
   })
 
   it('stores an upload while a login flood still waits for its password checks', async () => {

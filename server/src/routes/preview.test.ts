@@ -37,7 +37,7 @@ describe('/onlinePreview', () => {
     expect(response.headers['content-security-policy']).toContain("frame-ancestors 'self'")
     expect(response.body).toContain('<object class="doc" data="/media/courses/%E8%AF%BE')
     expect(response.body).toContain('课程大纲 2026.pdf')
-    const file = await server.app.inject({ method: 'GET', url: encodeURI(LEARNING_MEDIA.outline) })
+    const file = await server.get(encodeURI(LEARNING_MEDIA.outline))
     expect(file.statusCode).toBe(200)
     expect(file.rawPayload.subarray(0, 5).toString()).toBe('%PDF-')
   })

@@ -53,7 +53,7 @@ describe('getMindType', () => {
     const pictured = page.records.filter((category) => category.faceUrl !== undefined)
     expect(pictured.length).toBeGreaterThan(0)
     for (const category of pictured) {
-      const picture = await server.app.inject({ method: 'GET', url: new URL(category.faceUrl!).pathname })
+      const picture = await server.get(new URL(category.faceUrl!).pathname)
       expect(picture.headers['content-type']).toBe('image/png')
     }
   })
