@@ -122,14 +122,14 @@ export function useTestServer<Name extends string = never>(
   const tokens = {} as Record<Name, string>
   beforeAll(async () => {
     started = await startTestServer(options)
-    for (const [name, account] of Object.entries<DemoAccount>(options.signIn ?? ({} as Record<Name, DemoAccount>))) {
+    for (const [name, account] of Object.entries<DemoAccount>(options.signIn ?? {})) {
       tokens[name as Name] = await started.login(account)
     }
   })
   afterAll(() => started?.close())
 
   const live = () => {
-    if (!started) throw new Error('the test server is started before the first test')
+    if (!started) throw new Error('the test server starts before the first test: use it inside tests and hooks')
     return started
   }
   const server: TestServer = {
