@@ -180,3 +180,48 @@ test('a student does a whole task on the phone, saves, comes back, submits, and 
   await expect(graded.getByRole('button', { name: '实践报告1.pdf', exact: true })).toBeEnabled()
   await checkAccessible(page)
 })
+
+test('a back while a file uploads asks first: staying lets it land, leaving gives it up', async ({ page, errors }, testInfo) => {
+  void errors
+  await logIn(page, DEMO.student.account, DEMO.student.password)
+  await topScreen(page).getByRole('button', { name: '实践中心' }).first().click()
+  const workspace = await openTask(page, TASK)
+  // Each upload waits at the network until the test lets it go, so it is still travelling at the back.
+  const held: Array<() => Promise<void>> = []
+  await page.route('**/uploadF', (route) => {
+    held.push(() => route.continue())
+  })
+  const report = workspace.locator('.task-section', { has: page.getByRole('heading', { name: '实践报告', exact: true }) })
+  const startUpload = async () => {
+    const chooser = page.waitForEvent('filechooser')
+    await report.getByRole('button', { name: '上传文件' }).click()
+    await (await chooser).setFiles('README.md')
+    await expect(report.getByRole('progressbar', { name: '正在上传README.md' })).toBeVisible()
+  }
+  const question = page.getByRole('dialog', { name: '文件正在上传，离开将放弃未上传完的文件。确定离开吗？' })
+
+  await startUpload()
+  await page.goBack()
+  await expect(question).toBeVisible()
+  await expect(page).toHaveURL(/\/pages\/index\/renwu\/renwuxiangqing\?/)
+  await checkAccessible(page)
+  await page.screenshot({ path: testInfo.outputPath('upload-leave-question.png') })
+  await question.getByRole('button', { name: '继续上传' }).click()
+  await expect(question).toBeHidden()
+  await held.shift()!()
+  await expect(page.getByText('上传成功')).toBeVisible()
+  await expect(report.getByRole('button', { name: '实践报告1.md', exact: true })).toBeVisible()
+
+  await startUpload()
+  const givenUp = page.waitForEvent('requestfailed', (request) => request.url().endsWith('/uploadF'))
+  await goBack(page)
+  await question.getByRole('button', { name: '离开' }).click()
+  await expect(page).toHaveURL(/\/pages\/index\/renwu\/renwuxue$/)
+  await givenUp
+
+  // The file that landed waits in the unsaved work; the one given up is nowhere.
+  const again = await openTask(page, TASK)
+  await again.getByRole('button', { name: '恢复未保存的内容' }).click()
+  await expect(again.getByRole('button', { name: '实践报告1.md', exact: true })).toBeVisible()
+  await expect(again.getByRole('button', { name: '实践报告2.md', exact: true })).toHaveCount(0)
+})

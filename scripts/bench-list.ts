@@ -1,9 +1,11 @@
 // npm run bench:list: how the long lists behave on a slow phone (4× CPU slowdown). For the student's
 // task list and a teacher's task roster, each holding 10,000 rows of the local server's demo data, it
-// measures the first render (from the end of the list's reply to the next paint with rows drawn) and
-// one search keystroke (from the input to the next paint); beside them, in the same page, a naive
-// render that puts every row into the page as plain elements (copies of a drawn row), and the same
-// keystroke redrawn that way. Prints the medians of a few runs. A benchmark, not a test: it fails only
+// measures the first render to the next paint with rows drawn, twice: from the end of the list's reply
+// (what the student waits for once the network is done: the body handed to the page and parsed, then
+// drawn) and from the rows in hand (the reply parsed: the same start as the naive render's), and one
+// search keystroke (from the input to the next paint); beside them, in the same page, a naive render
+// that puts every row into the page as plain elements (copies of a drawn row), and the same keystroke
+// redrawn that way. Prints the medians of a few runs. A benchmark, not a test: it fails only
 // when a list does not fill. `--runs N` sets the runs per list (3). It measures the built client:
 // run `npm run build` first after changing it.
 import { chromium, type Browser, type Page } from '@playwright/test'
@@ -40,6 +42,7 @@ interface ListCase {
 interface Figures {
   rows: number
   renderMs: number
+  renderFromRowsMs: number
   keystrokeMs: number
   naiveRenderMs: number
   naiveKeystrokeMs: number
@@ -91,6 +94,20 @@ const TOP = 'section.screen:not(.behind)'
 
 async function tapHomeTile(page: Page): Promise<void> {
   await page.locator(TOP).getByRole('button', { name: '实践中心' }).first().click()
+}
+
+// Marks when the page has the list's rows: the end of the first parse of a reply the size of a long list.
+const markRowsParsed = () => {
+  const parse = JSON.parse
+  let marked = false
+  JSON.parse = function (text: string, reviver?: (key: string, value: unknown) => unknown) {
+    const parsed: unknown = parse(text, reviver)
+    if (!marked && typeof text === 'string' && text.length > 100_000) {
+      marked = true
+      performance.mark('rows-parsed')
+    }
+    return parsed
+  } as typeof JSON.parse
 }
 
 // Marks the next paint after the first row of the list is drawn.
@@ -148,6 +165,7 @@ async function measureOnce(browser: Browser, server: LocalServer, list: ListCase
   await context.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
   }, stored)
+  await context.addInitScript(markRowsParsed)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   try {
@@ -157,9 +175,10 @@ async function measureOnce(browser: Browser, server: LocalServer, list: ListCase
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await openList()
     await page.waitForFunction(() => performance.getEntriesByName('rows-drawn').length > 0, null, { timeout: 60_000 })
-    const renderMs = await page.evaluate((endpoint) => {
+    const { renderMs, renderFromRowsMs } = await page.evaluate((endpoint) => {
       const reply = performance.getEntriesByType('resource').find((entry) => entry.name.includes(endpoint)) as PerformanceResourceTiming
-      return performance.getEntriesByName('rows-drawn')[0]!.startTime - reply.responseEnd
+      const drawn = performance.getEntriesByName('rows-drawn')[0]!.startTime
+      return { renderMs: drawn - reply.responseEnd, renderFromRowsMs: drawn - performance.getEntriesByName('rows-parsed')[0]!.startTime }
     }, list.endpoint)
 
     const keystrokeMs = await page.evaluate(
@@ -178,7 +197,7 @@ async function measureOnce(browser: Browser, server: LocalServer, list: ListCase
       naiveRenderMs: number
       naiveKeystrokeMs: number
     }
-    return { rows: rows.length, renderMs, keystrokeMs, ...naive }
+    return { rows: rows.length, renderMs, renderFromRowsMs, keystrokeMs, ...naive }
   } finally {
     await context.close()
   }
@@ -197,8 +216,8 @@ try {
     for (let run = 0; run < RUNS; run++) runs.push(await measureOnce(browser, server, list))
     const of = (key: keyof Figures) => median(runs.map((figures) => figures[key]))
     console.log(`\n${list.title} (${of('rows')} rows)`)
-    console.log(`  virtualised  first render ${ms(of('renderMs'))}   keystroke "${list.keystroke}" ${ms(of('keystrokeMs'))}`)
-    console.log(`  naive        first render ${ms(of('naiveRenderMs'))}   keystroke "${list.keystroke}" ${ms(of('naiveKeystrokeMs'))}`)
+    console.log(`  virtualised  first render ${ms(of('renderMs'))} from the reply's end, ${ms(of('renderFromRowsMs'))} from the rows in hand   keystroke "${list.keystroke}" ${ms(of('keystrokeMs'))}`)
+    console.log(`  naive        first render ${ms(of('naiveRenderMs'))} from the rows in hand   keystroke "${list.keystroke}" ${ms(of('naiveKeystrokeMs'))}`)
   }
 } finally {
   await browser.close()

@@ -5,15 +5,9 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildApp } from './app.ts'
 import { openDatabase } from './db/connection.ts'
-import { IMAGE_SAMPLES, startTestServer, student, type TestServer } from './test-support.ts'
+import { IMAGE_SAMPLES, startTestServer, student, useTestServer, type TestServer } from './test-support.ts'
 
-let server: TestServer
-let token: string
-beforeAll(async () => {
-  server = await startTestServer()
-  token = await server.login(student)
-})
-afterAll(() => server.close())
+const { server, tokens } = useTestServer({ signIn: { student } })
 
 describe('bad input', () => {
   const form = 'application/x-www-form-urlencoded'
@@ -41,7 +35,7 @@ describe('bad input', () => {
     const response = await server.app.inject({
       method: method as 'GET' | 'POST',
       url,
-      headers: { token, ...(contentType ? { 'content-type': contentType } : {}) },
+      headers: { token: tokens.student, ...(contentType ? { 'content-type': contentType } : {}) },
       ...(payload === undefined ? {} : { payload }),
     })
     expect(response.statusCode).toBe(200)
@@ -49,7 +43,7 @@ describe('bad input', () => {
   })
 
   it('answers a body-less POST like an empty form', async () => {
-    const response = await server.app.inject({ method: 'POST', url: '/ds1/user/getMyInfo', headers: { token } })
+    const response = await server.app.inject({ method: 'POST', url: '/ds1/user/getMyInfo', headers: { token: tokens.student } })
     expect(JSON.parse(response.body).code).toBe(0)
   })
 })
@@ -91,13 +85,12 @@ describe('the built client', () => {
     rmSync(staticDir, { recursive: true, force: true })
   })
 
-  const get = (url: string, headers: Record<string, string> = {}) => withClient.app.inject({ method: 'GET', url, headers })
-  const policyOf = async () => String((await get('/')).headers['content-security-policy'])
+  const policyOf = async () => String((await withClient.get('/')).headers['content-security-policy'])
 
   it.each(['/', '/index.html', '/pages/my/index', '/pages/index/renwu/renwuxiangqing?id=3&name=a%26b'])(
     'answers %s with the entry page and its security headers',
     async (url) => {
-      const response = await get(url)
+      const response = await withClient.get(url)
       expect(response.statusCode).toBe(200)
       expect(response.headers['content-type']).toMatch(/^text\/html/)
       expect(response.body).toContain('<title>青岚学程</title>')
@@ -132,7 +125,7 @@ describe('the built client', () => {
     ['/sw.js', 'no-cache'],
     ['/static/logo.png', 'public, max-age=3600'],
   ])('serves %s with cache-control %s', async (url, cacheControl) => {
-    const response = await get(url)
+    const response = await withClient.get(url)
     expect(response.statusCode).toBe(200)
     expect(response.headers['cache-control']).toBe(cacheControl)
   })
@@ -141,7 +134,7 @@ describe('the built client', () => {
     ['br', brotliDecompressSync],
     ['gzip', gunzipSync],
   ] as const)('compresses text with %s when the client accepts it', async (encoding, decompress) => {
-    const response = await get('/assets/app-3f2a1c.js', { 'accept-encoding': `${encoding}` })
+    const response = await withClient.get('/assets/app-3f2a1c.js', { 'accept-encoding': `${encoding}` })
     expect(response.headers['content-encoding']).toBe(encoding)
     expect(response.headers.vary).toContain('accept-encoding')
     expect(decompress(response.rawPayload).toString()).toBe(script)
@@ -149,17 +142,17 @@ describe('the built client', () => {
   })
 
   it('sends pictures as they are, and text uncompressed to a client that does not ask', async () => {
-    expect((await get('/static/logo.png', { 'accept-encoding': 'br, gzip' })).headers['content-encoding']).toBeUndefined()
-    expect((await get('/assets/app-3f2a1c.js')).headers['content-encoding']).toBeUndefined()
+    expect((await withClient.get('/static/logo.png', { 'accept-encoding': 'br, gzip' })).headers['content-encoding']).toBeUndefined()
+    expect((await withClient.get('/assets/app-3f2a1c.js')).headers['content-encoding']).toBeUndefined()
   })
 
   it.each(['/assets/missing.js', '/static/nothing.png', '/assets/..%2f..%2fpackage.json'])('answers %s with not found', async (url) => {
-    const response = await get(url)
+    const response = await withClient.get(url)
     expect(response.statusCode).toBe(404)
   })
 
   it('tells to build the client when there is none', async () => {
-    const response = await server.app.inject({ method: 'GET', url: '/pages/index/index' })
+    const response = await server.get('/pages/index/index')
     expect(response.statusCode).toBe(200)
     expect(response.body).toContain('npm run build')
   })

@@ -189,25 +189,26 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       return reply.code(200).send(refusal('接口不存在'))
     })
 
-    await app.register(directoryRoutes, ctx)
-    await app.register(accountRoutes, ctx)
-    await app.register(registrationRoutes, ctx)
-    await app.register(checkinRoutes, ctx)
-    await app.register(contentRoutes, ctx)
-    await app.register(fileRoutes, ctx)
-    await app.register(mediaRoutes)
-    await app.register(resourceLibraryRoutes)
-    await app.register(homeworkRoutes, ctx)
-    await app.register(homeworkTeacherRoutes, ctx)
-    await app.register(tileRoutes)
-    await app.register(taskActivityRoutes, ctx)
-    await app.register(taskRoutes, ctx)
-    await app.register(resultRoutes, ctx)
-    await app.register(courseRoutes, ctx)
-    await app.register(spiritRoutes, ctx)
-    await app.register(previewRoutes)
-    await app.register(gradingRoutes, ctx)
-    await app.register(termReportRoutes, ctx)
+    // Plain files and pages, which need nothing of the context.
+    for (const routes of [mediaRoutes, resourceLibraryRoutes, tileRoutes, previewRoutes]) await app.register(routes)
+    const contextRoutes = [
+      directoryRoutes,
+      accountRoutes,
+      registrationRoutes,
+      checkinRoutes,
+      contentRoutes,
+      fileRoutes,
+      homeworkRoutes,
+      homeworkTeacherRoutes,
+      taskActivityRoutes,
+      taskRoutes,
+      resultRoutes,
+      courseRoutes,
+      spiritRoutes,
+      gradingRoutes,
+      termReportRoutes,
+    ]
+    for (const routes of contextRoutes) await app.register(routes, ctx)
   } catch (error) {
     closeDatabase()
     throw error

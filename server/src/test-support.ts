@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
+import { afterAll, beforeAll } from 'vitest'
 import { buildApp } from './app.ts'
 import type { OutboxLine } from './codes/sms.ts'
 import { openDatabase, type Db } from './db/connection.ts'
@@ -39,6 +40,8 @@ export interface TestServer {
   clock: { now: number; advance(ms: number): void }
   /** A form-encoded POST, as the client sends it; from 127.0.0.1 unless another client address is given. */
   post<T = unknown>(path: string, fields?: FormFields, token?: string, address?: string): Promise<Reply<T>>
+  /** A GET, as a browser or player sends it. */
+  get(path: string, headers?: Record<string, string>): Promise<LightMyRequestResponse>
   /** Signs in and returns the token; fails the test when the login is refused. */
   login(account: DemoAccount | { accountNo: string }, password?: string): Promise<string>
   outbox(): OutboxLine[]
@@ -49,7 +52,12 @@ export function parseEnvelope<T>(response: LightMyRequestResponse): ResponseEnve
   return JSON.parse(response.body) as ResponseEnvelope<T>
 }
 
-export async function startTestServer(options: { settings?: Partial<AppSettings>; staticDir?: string } = {}): Promise<TestServer> {
+export interface TestServerOptions {
+  settings?: Partial<AppSettings>
+  staticDir?: string
+}
+
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'qinglan-test-'))
   const db = openDatabase(':memory:')
   const clock = {
@@ -83,6 +91,7 @@ export async function startTestServer(options: { settings?: Partial<AppSettings>
     dataDir,
     clock,
     post,
+    get: (path, headers = {}) => app.inject({ method: 'GET', url: path, headers }),
     async login(account, password) {
       const given = password ?? ('password' in account ? passwordOf(account) : '')
       const reply = await post<{ token: string }>('/ds1/user/loginApp', { username: account.accountNo, password: given })
@@ -99,6 +108,61 @@ export async function startTestServer(options: { settings?: Partial<AppSettings>
       db.close()
       rmSync(dataDir, { recursive: true, force: true })
     },
+  }
+}
+
+/**
+ * One server for the tests of a file: started on a fresh database before them, closed after them, with
+ * the given demo accounts signed in. The server and the tokens are ready from the first test on.
+ */
+export function useTestServer<Name extends string = never>(
+  options: TestServerOptions & { signIn?: Record<Name, DemoAccount> } = {},
+): { server: TestServer; tokens: Readonly<Record<Name, string>> } {
+  let started: TestServer | undefined
+  const tokens = {} as Record<Name, string>
+  beforeAll(async () => {
+    started = await startTestServer(options)
+    for (const [name, account] of Object.entries<DemoAccount>(options.signIn ?? {})) {
+      tokens[name as Name] = await started.login(account)
+    }
+  })
+  afterAll(() => started?.close())
+
+  const live = () => {
+    if (!started) throw new Error('the test server starts before the first test: use it inside tests and hooks')
+    return started
+  }
+  const server: TestServer = {
+    get app() {
+      return live().app
+    },
+    get db() {
+      return live().db
+    },
+    get dataDir() {
+      return live().dataDir
+    },
+    get clock() {
+      return live().clock
+    },
+    post<T>(path: string, fields?: FormFields, token?: string, address?: string) {
+      return live().post<T>(path, fields, token, address)
+    },
+    get: (path, headers) => live().get(path, headers),
+    login: (account, password) => live().login(account, password),
+    outbox: () => live().outbox(),
+    close: () => live().close(),
+  }
+  return { server, tokens }
+}
+
+/** Runs a test's own work against a server of its own, closed afterwards whatever happens. */
+export async function withTestServer(options: TestServerOptions, run: (server: TestServer) => Promise<void>): Promise<void> {
+  const server = await startTestServer(options)
+  try {
+    await run(server)
+  } finally {
+    await server.close()
   }
 }
 

@@ -14,12 +14,18 @@ function parse(body: string): Record<string, unknown> | undefined {
   }
 }
 
-async function post(path: string, fieldName: string, file: File, onProgress?: UploadProgress): Promise<Record<string, unknown> | undefined> {
+async function post(
+  path: string,
+  fieldName: string,
+  file: File,
+  onProgress?: UploadProgress,
+  signal?: AbortSignal,
+): Promise<Record<string, unknown> | undefined> {
   // The address is formed now, so a campus chosen since start-up is used.
   const url = campusBase() + path
   const headers = { token: SessionStore.text('token') }
   try {
-    const reply = await platform.http.upload(url, { fieldName, blob: file, fileName: file.name }, headers, REQUEST_TIMEOUT_MS, onProgress)
+    const reply = await platform.http.upload(url, { fieldName, blob: file, fileName: file.name }, headers, REQUEST_TIMEOUT_MS, onProgress, signal)
     return reply.status >= 200 && reply.status < 300 ? parse(reply.body) : undefined
   } catch {
     return undefined
@@ -28,11 +34,12 @@ async function post(path: string, fieldName: string, file: File, onProgress?: Up
 
 /**
  * A task file: resolves with the name the campus server stored it under, or null on failure.
- * `onProgress` hears how much of the file has gone out, as a fraction from 0 to 1.
+ * `onProgress` hears how much of the file has gone out, as a fraction from 0 to 1; `signal` aborts
+ * the upload, which then resolves with null too.
  */
-export async function uploadTaskFile(file: File, onProgress?: (fraction: number) => void): Promise<string | null> {
+export async function uploadTaskFile(file: File, onProgress?: (fraction: number) => void, signal?: AbortSignal): Promise<string | null> {
   const progress: UploadProgress | undefined = onProgress && ((sent, total) => onProgress(total > 0 ? Math.min(sent / total, 1) : 0))
-  const reply = await post('/uploadF', 'file', file, progress)
+  const reply = await post('/uploadF', 'file', file, progress, signal)
   const name = reply ? text(reply.msg) : ''
   return name || null
 }

@@ -14,12 +14,14 @@ export type UploadProgress = (sent: number, total: number) => void
 export interface Http {
   /** Resolves with whatever the server answered (any status); rejects when no reply can be had. */
   postForm(url: string, fields: FormFields, headers: Record<string, string>, timeoutMs: number): Promise<HttpReply>
+  /** As `postForm`; an upload that `signal` aborts stops sending and rejects. */
   upload(
     url: string,
     file: { fieldName: string; blob: Blob; fileName: string },
     headers: Record<string, string>,
     timeoutMs: number,
     onProgress?: UploadProgress,
+    signal?: AbortSignal,
   ): Promise<HttpReply>
 }
 
@@ -47,11 +49,16 @@ export const browserHttp: Http = {
     return send(url, { method: 'POST', headers, body: encodeForm(fields) }, timeoutMs)
   },
   // Uploads go through XMLHttpRequest: only its upload events tell how much of the body has gone out.
-  upload(url, file, headers, timeoutMs, onProgress) {
+  upload(url, file, headers, timeoutMs, onProgress, signal) {
     const form = new FormData()
     form.append(file.fieldName, file.blob, file.fileName)
     return new Promise((resolve, reject) => {
+      if (signal?.aborted) {
+        reject(new TypeError('upload abort'))
+        return
+      }
       const request = new XMLHttpRequest()
+      signal?.addEventListener('abort', () => request.abort(), { once: true })
       request.open('POST', url)
       request.timeout = timeoutMs
       for (const [name, value] of Object.entries(headers)) request.setRequestHeader(name, value)

@@ -22,6 +22,8 @@ export interface SentRequest {
   file?: { fieldName: string; fileName: string }
   /** An upload's progress callback: tests call it to move the upload along. */
   progress?: UploadProgress
+  /** Set when the client aborted the upload before its reply. */
+  aborted?: boolean
 }
 
 /** A scripted answer: an envelope object, a raw body text, or 'no-reply' for a failed exchange. */
@@ -86,14 +88,34 @@ export class FakeNetwork implements Http {
     headers: Record<string, string>,
     _timeoutMs?: number,
     onProgress?: UploadProgress,
+    signal?: AbortSignal,
   ): Promise<HttpReply> {
-    return this.answer({
+    const request: SentRequest = {
       key: undefined,
       url,
       fields: {},
       headers: { ...headers },
       file: { fieldName: file.fieldName, fileName: file.fileName },
       progress: onProgress,
+    }
+    const answered = this.answer(request)
+    if (!signal) return answered
+    return new Promise((resolve, reject) => {
+      let settled = false
+      const abort = () => {
+        if (settled) return
+        settled = true
+        request.aborted = true
+        reject(new TypeError('upload abort'))
+      }
+      if (signal.aborted) abort()
+      else signal.addEventListener('abort', abort, { once: true })
+      const settle = <T,>(then: (value: T) => void) => (value: T) => {
+        if (settled) return
+        settled = true
+        then(value)
+      }
+      answered.then(settle(resolve), settle(reject))
     })
   }
 

@@ -26,6 +26,11 @@ export function textField(fields: Fields, name: string, maxLength = DEFAULT_MAX_
   return text
 }
 
+/** A row identifier: a whole number from 1. */
+export function idField(fields: Fields, name: string): number {
+  return integerField(fields, name, { min: 1, max: Number.MAX_SAFE_INTEGER })
+}
+
 /** A whole-number field within [min, max]; `fallback` when absent or empty. */
 export function integerField(fields: Fields, name: string, range: { min: number; max: number; fallback?: number }): number {
   const text = textField(fields, name, 16).trim()

@@ -1,7 +1,7 @@
 // Read-only content: help text, panorama and VR types with their pages and scenes, the film library,
 // policy types and documents.
 import type { Db } from '../db/connection.ts'
-import { offset, type Page } from './courses.ts'
+import { pageOffset, type Page } from '../paging.ts'
 
 export interface TypeRow {
   id: number
@@ -72,10 +72,10 @@ export function createContentRepository(db: Db) {
     vrTypes: () => vrTypes.all(),
     voviPages: (typeId: number) => voviPages.all(typeId),
     voviPage: (id: number) => voviPage.get(id),
-    vrScenes: (typeId: number, page: Page) => vrScenes.all(typeId, page.pageSize, offset(page)),
+    vrScenes: (typeId: number, page: Page) => vrScenes.all(typeId, page.pageSize, pageOffset(page)),
     vrScene: (id: number) => vrScene.get(id),
     movieTypes: () => movieTypes.all(),
-    movieSeries: (typeId: number, page: Page) => movieSeries.all(typeId, page.pageSize, offset(page)),
+    movieSeries: (typeId: number, page: Page) => movieSeries.all(typeId, page.pageSize, pageOffset(page)),
     /** The series with its films in episode order; undefined for an unknown series. */
     series: (id: number) => {
       const name = seriesName.get(id)
@@ -83,7 +83,7 @@ export function createContentRepository(db: Db) {
     },
     film: (id: number) => film.get(id),
     policyTypes: () => policyTypes.all(),
-    policies: (typeId: number, page: Page) => policies.all(typeId, page.pageSize, offset(page)),
+    policies: (typeId: number, page: Page) => policies.all(typeId, page.pageSize, pageOffset(page)),
     policy: (id: number) => policy.get(id),
   }
 }

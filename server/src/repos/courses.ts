@@ -1,10 +1,6 @@
 // Courses with their chapters, and the "课程思政" resources.
 import type { Db } from '../db/connection.ts'
-
-export interface Page {
-  pageNo: number
-  pageSize: number
-}
+import { pageOffset, type Page } from '../paging.ts'
 
 export interface CoverRow {
   id: number
@@ -43,9 +39,6 @@ export interface ResourceRow {
 
 export type CourseRepository = ReturnType<typeof createCourseRepository>
 
-/** The rows a page skips. */
-export const offset = (page: Page) => (page.pageNo - 1) * page.pageSize
-
 export function createCourseRepository(db: Db) {
   const courses = db.prepare<[number, number], CoverRow>('SELECT id, name, cover FROM courses ORDER BY sort, id LIMIT ? OFFSET ?')
   const course = db.prepare<[number], CourseRow>(
@@ -67,13 +60,13 @@ export function createCourseRepository(db: Db) {
   const resource = db.prepare<[number], ResourceRow>('SELECT id, name, content FROM course_resources WHERE id = ?')
 
   return {
-    courses: (page: Page) => courses.all(page.pageSize, offset(page)),
+    courses: (page: Page) => courses.all(page.pageSize, pageOffset(page)),
     course: (id: number) => course.get(id),
     topChapters: (courseId: number) => topChapters.all(courseId),
     childChapters: (chapterId: number) => childChapters.all(chapterId),
     chapter: (id: number) => chapter.get(id),
-    resourceTypes: (page: Page) => resourceTypes.all(page.pageSize, offset(page)),
-    resources: (typeId: number, page: Page) => resources.all(typeId, page.pageSize, offset(page)),
+    resourceTypes: (page: Page) => resourceTypes.all(page.pageSize, pageOffset(page)),
+    resources: (typeId: number, page: Page) => resources.all(typeId, page.pageSize, pageOffset(page)),
     resource: (id: number) => resource.get(id),
   }
 }

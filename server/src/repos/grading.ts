@@ -1,6 +1,7 @@
 // Grading by teachers: a teacher's tasks with their review progress, a task's roster, the next
 // student to grade, the group scores and the report grade, and the comments to pick from.
 import type { Db } from '../db/connection.ts'
+import { pageOffset, type Page } from '../paging.ts'
 import { COMMIT_STATUS, displayTime } from './tasks.ts'
 
 interface TaskProgressRow {
@@ -104,8 +105,8 @@ export function createGradingRepository(db: Db, timeZone: string) {
 
   return {
     /** The teacher's tasks, newest first, each with how many students have been graded of those who submitted. */
-    tasksOf(teacherId: number, page: { pageNo: number; pageSize: number }): TeacherTaskRow[] {
-      return teacherTasks.all(teacherId, page.pageSize, (page.pageNo - 1) * page.pageSize).map((row) => ({
+    tasksOf(teacherId: number, page: Page): TeacherTaskRow[] {
+      return teacherTasks.all(teacherId, page.pageSize, pageOffset(page)).map((row) => ({
         id: row.id,
         name: row.name,
         startTime: displayTime(row.start_at, timeZone),
@@ -117,8 +118,8 @@ export function createGradingRepository(db: Db, timeZone: string) {
     /** Who assigned the task; undefined when there is no such task. */
     ownerOf: (taskId: number) => taskOwner.get(taskId),
 
-    roster(taskId: number, page: { pageNo: number; pageSize: number }): RosterRow[] {
-      return roster.all(taskId, page.pageSize, (page.pageNo - 1) * page.pageSize).map((row) => ({
+    roster(taskId: number, page: Page): RosterRow[] {
+      return roster.all(taskId, page.pageSize, pageOffset(page)).map((row) => ({
         id: row.student_id,
         taskedId: row.task_id,
         depa: row.clazz_name || row.depa,

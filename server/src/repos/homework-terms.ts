@@ -1,6 +1,6 @@
 // Semester homework records: a teacher's score and comment for a student's term, with the term's counts.
 import type { Db } from '../db/connection.ts'
-import type { Page } from './homework.ts'
+import { pageOffset, type Page } from '../paging.ts'
 
 export interface TermRecordRow {
   id: number
@@ -38,7 +38,7 @@ export function createHomeworkTermRepository(db: Db) {
   )
 
   return {
-    ofStudent: (studentId: number, page: Page) => ofStudent.all(studentId, page.pageSize, (page.pageNo - 1) * page.pageSize),
+    ofStudent: (studentId: number, page: Page) => ofStudent.all(studentId, page.pageSize, pageOffset(page)),
     /** One record, only when it is the student's own. */
     one: (recordId: number, studentId: number) => one.get(recordId, studentId),
     termsOfTeacher: (teacherId: number) => termsOfTeacher.all(teacherId),

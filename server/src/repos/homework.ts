@@ -1,13 +1,9 @@
 // Homework tests: who received which, their questions, saved answers, hand-ins and the teacher's view.
 import type { Db } from '../db/connection.ts'
+import { pageOffset, type Page } from '../paging.ts'
 import type { QuestionType } from './homework-scoring.ts'
 
 export type WorkStatus = 1 | 2 | 3
-
-export interface Page {
-  pageNo: number
-  pageSize: number
-}
 
 export interface HomeworkRow {
   id: number
@@ -65,7 +61,6 @@ const readQuestion = (row: StoredQuestion): QuestionRow => ({
   answer: JSON.parse(row.answer) as string[],
 })
 
-const offset = (page: Page) => (page.pageNo - 1) * page.pageSize
 
 export type HomeworkRepository = ReturnType<typeof createHomeworkRepository>
 
@@ -124,13 +119,13 @@ export function createHomeworkRepository(db: Db) {
 
   return {
     receivedList: (studentId: number, workName: string, page: Page) =>
-      receivedList.all({ studentId, workName, limit: page.pageSize, offset: offset(page) }),
+      receivedList.all({ studentId, workName, limit: page.pageSize, offset: pageOffset(page) }),
     received: (workId: number, studentId: number) => received.get(workId, studentId),
     teacherList: (teacherId: number, workName: string, page: Page) =>
-      teacherList.all({ teacherId, workName, limit: page.pageSize, offset: offset(page) }),
+      teacherList.all({ teacherId, workName, limit: page.pageSize, offset: pageOffset(page) }),
     ofTeacher: (workId: number, teacherId: number) => ofTeacher.get(workId, teacherId),
     questions: (workId: number, page?: Page) =>
-      (page ? questionPage.all(workId, page.pageSize, offset(page)) : allQuestions.all(workId)).map(readQuestion),
+      (page ? questionPage.all(workId, page.pageSize, pageOffset(page)) : allQuestions.all(workId)).map(readQuestion),
     question: (workId: number, questionId: number) => {
       const row = question.get(questionId, workId)
       return row ? readQuestion(row) : undefined
@@ -148,6 +143,6 @@ export function createHomeworkRepository(db: Db) {
     handIn: (workId: number, studentId: number, score: number, at: number) =>
       markFinished.run(score, at, workId, studentId).changes > 0,
     scoreList: (workId: number, className: string, page: Page) =>
-      scoreList.all({ workId, className, limit: page.pageSize, offset: offset(page) }),
+      scoreList.all({ workId, className, limit: page.pageSize, offset: pageOffset(page) }),
   }
 }

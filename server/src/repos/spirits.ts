@@ -1,6 +1,6 @@
 // The spirit-lineage collection: categories and the spirits in them.
 import type { Db } from '../db/connection.ts'
-import { offset, type Page } from './courses.ts'
+import { pageOffset, type Page } from '../paging.ts'
 
 export interface SpiritTypeRow {
   id: number
@@ -33,10 +33,10 @@ export function createSpiritRepository(db: Db) {
   const spirit = db.prepare<[number], SpiritDetailRow>('SELECT id, name, cover, video_alias, meaning_alias, test_alias FROM spirits WHERE id = ?')
 
   return {
-    types: (page: Page) => ({ rows: types.all(page.pageSize, offset(page)), total: typeCount.get() ?? 0 }),
+    types: (page: Page) => ({ rows: types.all(page.pageSize, pageOffset(page)), total: typeCount.get() ?? 0 }),
     typeExists: (id: number) => typeExists.get(id) === 1,
     spirits: (typeId: number, page: Page) => ({
-      rows: spirits.all(typeId, page.pageSize, offset(page)),
+      rows: spirits.all(typeId, page.pageSize, pageOffset(page)),
       total: spiritCount.get(typeId) ?? 0,
     }),
     spirit: (id: number) => spirit.get(id),

@@ -1,18 +1,16 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DAY, startTestServer, student, type TestServer } from '../test-support.ts'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { DAY, student, useTestServer } from '../test-support.ts'
 import { SCALE_STUDENT_NO } from '../db/seed/tasks.ts'
 import { createTaskRepository, displayTime, scheduleText, type TaskRepository } from './tasks.ts'
 import { DEFAULT_APP_SETTINGS } from '../settings.ts'
 
-let server: TestServer
+const { server } = useTestServer()
 let tasks: TaskRepository
-beforeAll(async () => {
-  server = await startTestServer()
+beforeAll(() => {
   tasks = createTaskRepository(server.db, DEFAULT_APP_SETTINGS.timeZone)
 })
-afterAll(() => server.close())
 
 const userId = (accountNo: string) =>
   server.db.prepare<[string], number>('SELECT id FROM users WHERE account_no = ?').pluck().get(accountNo)!

@@ -1,6 +1,7 @@
 // Practice tasks and tasked items: a student's list, the composed record, the work saved and
 // submitted, VR check-ins and credited activity time.
 import type { Db } from '../db/connection.ts'
+import { pageOffset, type Page } from '../paging.ts'
 import { clockMinute } from '../days.ts'
 
 export type SlotNumber = 1 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10
@@ -228,8 +229,8 @@ export function createTaskRepository(db: Db, timeZone: string) {
 
   return {
     /** The student's rows, newest task first. */
-    listForStudent(studentId: number, now: number, page: { pageNo: number; pageSize: number }): TaskListRow[] {
-      const rows = listRows.all(studentId, page.pageSize, (page.pageNo - 1) * page.pageSize)
+    listForStudent(studentId: number, now: number, page: Page): TaskListRow[] {
+      const rows = listRows.all(studentId, page.pageSize, pageOffset(page))
       return rows.map((row) => ({
         id: row.id,
         name: row.name,

@@ -8,6 +8,7 @@
 // the term's tasks (the earliest account on a tie); the comment follows the term score's band.
 // Generating again refreshes the same report, so it can be asked for on every visit.
 import type { Db } from '../db/connection.ts'
+import { pageOffset, type Page } from '../paging.ts'
 
 /** The figures a report counts, one per kind of work. */
 interface Counts {
@@ -118,8 +119,7 @@ export function createTermReportRepository(db: Db) {
       return terms.length
     }),
     /** Newest term first. */
-    list: (studentId: number, page: { pageNo: number; pageSize: number }) =>
-      list.all(studentId, page.pageSize, (page.pageNo - 1) * page.pageSize),
+    list: (studentId: number, page: Page) => list.all(studentId, page.pageSize, pageOffset(page)),
     /** One report, only when it is the student's own. */
     byId: (reportId: number, studentId: number) => byId.get(reportId, studentId),
     byTermName: (termName: string, studentId: number) => byTermName.get(termName, studentId),

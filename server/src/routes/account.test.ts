@@ -1,20 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import {
   defaultPasswordStudent,
   HOUR,
   MINUTE,
   passwordOf,
-  startTestServer,
   student,
   teacher,
-  type TestServer,
+  useTestServer,
+  withTestServer,
 } from '../test-support.ts'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await startTestServer({ settings: { tokenTtlHours: 2 } })
-})
-afterAll(() => server.close())
+const { server } = useTestServer({ settings: { tokenTtlHours: 2 } })
 
 interface LoginResult {
   token: string
@@ -51,8 +47,7 @@ describe('loginApp', () => {
   })
 
   it('judges only ten of 300 parallel guesses from one address, and lets the owner in from another', async () => {
-    const local = await startTestServer()
-    try {
+    await withTestServer({}, async (local) => {
       // The right password comes last, by when the ten guesses this address may make are taken.
       const password = (i: number) => (i === 299 ? passwordOf(teacher) : `wrong${i}`)
       const guesses = Array.from({ length: 300 }, (_, i) =>
@@ -65,41 +60,32 @@ describe('loginApp', () => {
       expect((await local.post('/ds1/user/loginApp', fromOwner, undefined, '127.0.0.2')).body.code).toBe(0)
       local.clock.advance(15 * MINUTE)
       await expect(local.login(teacher)).resolves.toBeTypeOf('string')
-    } finally {
-      await local.close()
-    }
+    })
   })
 })
 
 describe('sessions', () => {
   it('keeps five live logins per account, ending the oldest', async () => {
-    const local = await startTestServer()
-    try {
+    await withTestServer({}, async (local) => {
       const tokens = []
       for (let i = 0; i < 6; i++) tokens.push(await local.login(student))
       expect((await local.post('/ds1/user/getMyInfo', {}, tokens[0])).body.code).toBe(1001)
       for (const token of tokens.slice(1)) expect((await local.post('/ds1/user/getMyInfo', {}, token)).body.code).toBe(0)
-    } finally {
-      await local.close()
-    }
+    })
   })
 
   it('prunes every account’s expired sessions at a login', async () => {
-    const local = await startTestServer()
-    try {
+    await withTestServer({}, async (local) => {
       await local.login(student)
       await local.login(teacher)
       local.clock.advance(72 * HOUR)
       await local.login(defaultPasswordStudent)
       expect(local.db.prepare('SELECT COUNT(*) FROM sessions').pluck().get()).toBe(1)
-    } finally {
-      await local.close()
-    }
+    })
   })
 
   it('drops failed-login rows once they no longer count', async () => {
-    const local = await startTestServer()
-    try {
+    await withTestServer({}, async (local) => {
       const failures = () => local.db.prepare('SELECT COUNT(*) FROM login_failures').pluck().get()
       for (const username of [student.accountNo, teacher.accountNo, 'nobody']) {
         await local.post('/ds1/user/loginApp', { username, password: 'wrong' })
@@ -108,9 +94,7 @@ describe('sessions', () => {
       local.clock.advance(15 * MINUTE)
       await local.post('/ds1/user/loginApp', { username: student.accountNo, password: 'wrong' })
       expect(failures()).toBe(1)
-    } finally {
-      await local.close()
-    }
+    })
   })
 })
 
@@ -158,8 +142,7 @@ describe('passwd', () => {
   })
 
   it('limits old-password guesses like logins: after ten wrong ones the right one is refused', async () => {
-    const local = await startTestServer()
-    try {
+    await withTestServer({}, async (local) => {
       const token = await local.login(student)
       const change = (oldPasswd: string) =>
         local.post('/ds1/user/passwd', { oldPasswd, newPasswd: 'Fresh#2026', reNewPasswd: 'Fresh#2026' }, token)
@@ -167,14 +150,11 @@ describe('passwd', () => {
       expect((await change(passwordOf(student))).body.msg).toBe('尝试次数过多，请稍后再试')
       local.clock.advance(15 * MINUTE)
       expect((await change(passwordOf(student))).body.code).toBe(0)
-    } finally {
-      await local.close()
-    }
+    })
   })
 
   it('changes the password, clears the default flag and keeps only the current session', async () => {
-    const local = await startTestServer()
-    try {
+    await withTestServer({}, async (local) => {
       const other = await local.login(defaultPasswordStudent)
       const token = await local.login(defaultPasswordStudent)
       const { body } = await local.post(
@@ -191,9 +171,7 @@ describe('passwd', () => {
         password: 'Changed#1',
       })
       expect(again.body.result.isNewPwd).toBe(1)
-    } finally {
-      await local.close()
-    }
+    })
   })
 })
 
@@ -226,13 +204,10 @@ describe('getMyInfo', () => {
   })
 
   it('uses the configured campus host when there is one', async () => {
-    const local = await startTestServer({ settings: { campusHost: 'files.campus.test' } })
-    try {
+    await withTestServer({ settings: { campusHost: 'files.campus.test' } }, async (local) => {
       const { body } = await local.post<{ avatar: string }>('/ds1/user/getMyInfo', {}, await local.login(student))
       expect(body.result.avatar).toBe('http://files.campus.test/img/seed/avatar-student.png')
-    } finally {
-      await local.close()
-    }
+    })
   })
 })
 
@@ -258,16 +233,13 @@ describe('editPhone', () => {
   })
 
   it('changes the number that signs in', async () => {
-    const local = await startTestServer()
-    try {
+    await withTestServer({}, async (local) => {
       const token = await local.login(teacher)
       const { body } = await local.post('/ds1/user/editPhone', { phone: '13912345678' }, token)
       expect(body).toEqual({ code: 0, msg: '手机号修改成功', result: null })
       await expect(local.login({ accountNo: '13912345678' }, passwordOf(teacher))).resolves.toBeTypeOf('string')
       await expect(local.login({ accountNo: teacher.phone }, passwordOf(teacher))).rejects.toThrow()
-    } finally {
-      await local.close()
-    }
+    })
   })
 })
 

@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { calendarDay } from '../days.ts'
-import { DAY, HOUR, startTestServer, student, teacher, type TestServer } from '../test-support.ts'
+import { DAY, HOUR, student, teacher, useTestServer, withTestServer } from '../test-support.ts'
 
 const day = (ms: number) => calendarDay(ms, 'Asia/Shanghai')
 
-let server: TestServer
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
+const { server } = useTestServer()
 
 const score = async (token: string) =>
   (await server.post<{ score: number }>('/ds1/user/getMyInfo', {}, token)).body.result.score
@@ -56,15 +52,12 @@ describe('the time zone of check-in days', () => {
     ['the default zone', undefined, '2026-03-11'],
     ['a configured zone', 'America/New_York', '2026-03-10'],
   ])('records the day of %s, whatever the process zone', async (_what, timeZone, expected) => {
-    const local = await startTestServer({ settings: timeZone ? { timeZone } : {} })
-    try {
+    await withTestServer({ settings: timeZone ? { timeZone } : {} }, async (local) => {
       local.clock.now = evening
       const token = await local.login(teacher)
       await local.post('/ds1/user/signin', {}, token)
       const days = (await local.post<{ signined: string[] }>('/ds1/user/getSigninDetail', {}, token)).body.result.signined
       expect(days).toEqual([expected])
-    } finally {
-      await local.close()
-    }
+    })
   })
 })

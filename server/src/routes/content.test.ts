@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, student, type TestServer } from '../test-support.ts'
+import { describe, expect, it } from 'vitest'
+import { student, useTestServer } from '../test-support.ts'
 
-let server: TestServer
-let token: string
-beforeAll(async () => {
-  server = await startTestServer()
-  token = await server.login(student)
-})
-afterAll(() => server.close())
+const { server, tokens } = useTestServer({ signIn: { student } })
 
 interface Policy {
   policyId: number
@@ -16,11 +10,11 @@ interface Policy {
 }
 
 const policies = async (fields: Record<string, string>) =>
-  (await server.post<Policy[]>('/ds1/app/getPolicy', fields, token)).body
+  (await server.post<Policy[]>('/ds1/app/getPolicy', fields, tokens.student)).body
 
 describe('getHelpTxt', () => {
   it('gives HTML with paragraphs, bold text and a list', async () => {
-    const { body } = await server.post<{ content: string }>('/ds1/user/getHelpTxt', {}, token)
+    const { body } = await server.post<{ content: string }>('/ds1/user/getHelpTxt', {}, tokens.student)
     expect(body.result.content).toMatch(/<p>[\s\S]*<strong>[\s\S]*<ul>[\s\S]*<li>/)
   })
 })
@@ -30,7 +24,7 @@ describe.each(['getVoviTypeInfo', 'getVrTypeInfo'])('%s', (endpoint) => {
     const response = await server.app.inject({
       method: 'POST',
       url: `/ds1/user/${endpoint}`,
-      headers: { token, host: 'app.campus.test:8123' },
+      headers: { token: tokens.student, host: 'app.campus.test:8123' },
     })
     const types = JSON.parse(response.body).result as { id: number; name: string; faceUrl: string }[]
     expect(types.length).toBeGreaterThanOrEqual(4)
@@ -39,7 +33,7 @@ describe.each(['getVoviTypeInfo', 'getVrTypeInfo'])('%s', (endpoint) => {
       expect(type).toEqual({ id: expect.any(Number), name: expect.any(String), faceUrl: expect.any(String) })
       const cover = new URL(type.faceUrl)
       expect(cover.origin).toBe('http://app.campus.test:8123')
-      const picture = await server.app.inject({ method: 'GET', url: cover.pathname })
+      const picture = await server.get(cover.pathname)
       expect(picture.headers['content-type']).toBe('image/png')
       expect(picture.rawPayload.subarray(1, 4).toString()).toBe('PNG')
     }
@@ -105,7 +99,7 @@ async function postAt<T>(path: string, fields: Record<string, string>) {
   const response = await server.app.inject({
     method: 'POST',
     url: path,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', token, host: 'app.campus.test:8123' },
+    headers: { 'content-type': 'application/x-www-form-urlencoded', token: tokens.student, host: 'app.campus.test:8123' },
     payload: new URLSearchParams(fields).toString(),
   })
   return JSON.parse(response.body) as { code: number; msg: string; result: T }
@@ -115,7 +109,7 @@ async function postAt<T>(path: string, fields: Record<string, string>) {
 async function served(address: string) {
   const url = new URL(address)
   expect(url.origin).toBe('http://app.campus.test:8123')
-  const response = await server.app.inject({ method: 'GET', url: url.pathname + url.search })
+  const response = await server.get(url.pathname + url.search)
   expect(response.statusCode).toBe(200)
   return response.headers['content-type']
 }
@@ -217,13 +211,13 @@ describe('panorama and VR galleries', () => {
 
 describe('policy types and documents', () => {
   it('lists the type names in display order, type 2 first', async () => {
-    expect((await server.post('/ds1/user/getPolicyType', {}, token)).body.result).toEqual([{ name: '政策解读' }, { name: '方针政策' }])
+    expect((await server.post('/ds1/user/getPolicyType', {}, tokens.student)).body.result).toEqual([{ name: '政策解读' }, { name: '方针政策' }])
   })
 
   it('gives a document in full', async () => {
     const [first] = (await policies({ typeId: '1', pageSize: '99999' })).result.filter((policy) => policy.content.length > 600)
     expect(first).toBeDefined()
-    const { body } = await server.post<{ name: string; content: string }>('/ds1/user/getPolicyDetail', { id: String(first!.policyId) }, token)
+    const { body } = await server.post<{ name: string; content: string }>('/ds1/user/getPolicyDetail', { id: String(first!.policyId) }, tokens.student)
     expect(body.result).toEqual({ name: first!.name, content: first!.content })
   })
 
@@ -231,7 +225,7 @@ describe('policy types and documents', () => {
     [{ id: '99999' }, '政策不存在'],
     [{}, '参数格式错误'],
   ])('refuses the detail of %j', async (fields, msg) => {
-    expect((await server.post('/ds1/user/getPolicyDetail', fields, token)).body).toEqual({ code: 1, msg, result: null })
+    expect((await server.post('/ds1/user/getPolicyDetail', fields, tokens.student)).body).toEqual({ code: 1, msg, result: null })
   })
 })
 

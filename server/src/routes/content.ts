@@ -3,10 +3,11 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import type { AppContext } from '../context.ts'
 import { ok, Refusal } from '../http/envelope.ts'
-import { formFields } from '../http/fields.ts'
+import { idField } from '../http/fields.ts'
 import { imageAddress, requestHost } from '../http/hosts.ts'
 import type { FilmRow, TypeRow } from '../repos/content.ts'
-import { addressFor, idOf, pageOf } from './learning-replies.ts'
+import { pageFields } from '../paging.ts'
+import { addressFor, publicFields } from './learning-replies.ts'
 
 function found<T>(row: T | undefined, missing: string): T {
   if (row === undefined) throw new Refusal(missing)
@@ -53,25 +54,21 @@ export const contentRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
   })
 
   app.post('/ds1/user/getVoviByType', async (request) => {
-    ctx.auth.checkGuestOrSession(request)
-    return ok(content.voviPages(idOf(formFields(request.body), 'id')))
+    return ok(content.voviPages(idField(publicFields(ctx, request), 'id')))
   })
 
   app.post('/ds1/user/getVoviUrl', async (request) => {
-    ctx.auth.checkGuestOrSession(request)
-    const page = found(content.voviPage(idOf(formFields(request.body), 'id')), '全景不存在')
+    const page = found(content.voviPage(idField(publicFields(ctx, request), 'id')), '全景不存在')
     return ok({ url: addressFor(request)(page.address), name: page.name })
   })
 
   app.post('/ds1/user/getVRListByType', async (request) => {
-    ctx.auth.checkGuestOrSession(request)
-    const fields = formFields(request.body)
-    return ok(content.vrScenes(idOf(fields, 'id'), pageOf(fields)))
+    const fields = publicFields(ctx, request)
+    return ok(content.vrScenes(idField(fields, 'id'), pageFields(fields)))
   })
 
   app.post('/ds1/user/getVRDetail', async (request) => {
-    ctx.auth.checkGuestOrSession(request)
-    const scene = found(content.vrScene(idOf(formFields(request.body), 'id')), 'VR场景不存在')
+    const scene = found(content.vrScene(idField(publicFields(ctx, request), 'id')), 'VR场景不存在')
     return ok({ name: scene.name, content: withAbsoluteSources(requestHost(request), scene.content) })
   })
 
@@ -81,21 +78,18 @@ export const contentRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
   })
 
   app.post('/ds1/user/getMovieSeriesList', async (request) => {
-    ctx.auth.checkGuestOrSession(request)
-    const fields = formFields(request.body)
-    return ok(typeList(request, content.movieSeries(idOf(fields, 'id'), pageOf(fields))))
+    const fields = publicFields(ctx, request)
+    return ok(typeList(request, content.movieSeries(idField(fields, 'id'), pageFields(fields))))
   })
 
   // A series opens on its first film.
   app.post('/ds1/user/getMovieDetail2', async (request) => {
-    ctx.auth.checkGuestOrSession(request)
-    const series = found(content.series(idOf(formFields(request.body), 'seriesId')), '影视系列不存在')
+    const series = found(content.series(idField(publicFields(ctx, request), 'seriesId')), '影视系列不存在')
     return ok(filmRecord(request, series, series.films[0]))
   })
 
   app.post('/ds1/user/getMovieDetail', async (request) => {
-    ctx.auth.checkGuestOrSession(request)
-    const film = found(content.film(idOf(formFields(request.body), 'id')), '影片不存在')
+    const film = found(content.film(idField(publicFields(ctx, request), 'id')), '影片不存在')
     return ok(filmRecord(request, content.series(film.seriesId)!, film))
   })
 
@@ -105,13 +99,11 @@ export const contentRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
   })
 
   app.post('/ds1/app/getPolicy', async (request) => {
-    ctx.auth.checkGuestOrSession(request)
-    const fields = formFields(request.body)
-    return ok(content.policies(idOf(fields, 'typeId'), pageOf(fields)))
+    const fields = publicFields(ctx, request)
+    return ok(content.policies(idField(fields, 'typeId'), pageFields(fields)))
   })
 
   app.post('/ds1/user/getPolicyDetail', async (request) => {
-    ctx.auth.checkGuestOrSession(request)
-    return ok(found(content.policy(idOf(formFields(request.body), 'id')), '政策不存在'))
+    return ok(found(content.policy(idField(publicFields(ctx, request), 'id')), '政策不存在'))
   })
 }

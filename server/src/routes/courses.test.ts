@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, student, type TestServer } from '../test-support.ts'
+import { describe, expect, it } from 'vitest'
+import { student, useTestServer } from '../test-support.ts'
 
-let server: TestServer
-let token: string
-beforeAll(async () => {
-  server = await startTestServer()
-  token = await server.login(student)
-})
-afterAll(() => server.close())
+const { server, tokens } = useTestServer({ signIn: { student } })
 
 interface Chapter {
   id: number
@@ -36,7 +30,7 @@ interface Question {
 
 const HOST = 'app.campus.test:8123'
 
-async function call<T>(path: string, fields: Record<string, string> = {}, headers: Record<string, string> = { token }) {
+async function call<T>(path: string, fields: Record<string, string> = {}, headers: Record<string, string> = { token: tokens.student }) {
   const response = await server.app.inject({
     method: 'POST',
     url: path,
@@ -60,7 +54,7 @@ const children = (chapterId: number) => result<Chapter[]>('/ds1/mind/getChildCha
 async function served(address: string) {
   const url = new URL(address)
   expect(url.host).toBe(HOST)
-  return server.app.inject({ method: 'GET', url: url.pathname })
+  return server.get(url.pathname)
 }
 
 async function findCourse(name: string) {

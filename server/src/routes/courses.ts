@@ -4,20 +4,15 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import type { AppContext } from '../context.ts'
 import { ok, Refusal } from '../http/envelope.ts'
-import { formFields, type Fields } from '../http/fields.ts'
+import { idField, type Fields } from '../http/fields.ts'
 import type { ChapterRow, CoverRow } from '../repos/courses.ts'
-import { addressFor, categoryLists, idOf, pageOf, questionReplies } from './learning-replies.ts'
+import { pageFields } from '../paging.ts'
+import { addressFor, categoryLists, publicFields, questionReplies } from './learning-replies.ts'
 
 const chapterReply = (row: ChapterRow) => ({ id: row.id, chapterName: row.name, isEnd: row.is_end })
 
 export const courseRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const { courses, learningFiles } = ctx.repos
-
-  /** Checks the caller and reads the form: visitors without a token are welcome, expired tokens are not. */
-  function readRequest(request: FastifyRequest): Fields {
-    ctx.auth.checkGuestOrSession(request)
-    return formFields(request.body)
-  }
 
   const covers = (request: FastifyRequest, rows: CoverRow[]) => {
     const address = addressFor(request)
@@ -25,30 +20,30 @@ export const courseRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
   }
 
   function chapterOf(fields: Fields, name: string) {
-    const chapter = courses.chapter(idOf(fields, name))
+    const chapter = courses.chapter(idField(fields, name))
     if (!chapter) throw new Refusal('章节不存在')
     return chapter
   }
 
-  app.post('/ds1/user/getMindClazzList', async (request) => ok(covers(request, courses.courses(pageOf(readRequest(request))))))
+  app.post('/ds1/user/getMindClazzList', async (request) => ok(covers(request, courses.courses(pageFields(publicFields(ctx, request))))))
 
   app.post('/ds1/user/getClazzMindTypeListByPage', async (request) =>
-    ok(covers(request, courses.resourceTypes(pageOf(readRequest(request))))),
+    ok(covers(request, courses.resourceTypes(pageFields(publicFields(ctx, request))))),
   )
 
   app.post('/ds1/user/getClazzMindList', async (request) => {
-    const fields = readRequest(request)
-    return ok(courses.resources(idOf(fields, 'id'), pageOf(fields)))
+    const fields = publicFields(ctx, request)
+    return ok(courses.resources(idField(fields, 'id'), pageFields(fields)))
   })
 
   app.post('/ds1/user/getClazzMindDetail', async (request) => {
-    const resource = courses.resource(idOf(readRequest(request), 'id'))
+    const resource = courses.resource(idField(publicFields(ctx, request), 'id'))
     if (!resource) throw new Refusal('资源不存在')
     return ok({ name: resource.name, content: resource.content })
   })
 
   app.post('/ds1/mind/getMindClazzDetail', async (request) => {
-    const course = courses.course(idOf(readRequest(request), 'mindClazzId'))
+    const course = courses.course(idField(publicFields(ctx, request), 'mindClazzId'))
     if (!course) throw new Refusal('课程不存在')
     const address = addressFor(request)
     return ok({
@@ -66,12 +61,12 @@ export const courseRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
   })
 
   app.post('/ds1/mind/getChildChapter', async (request) => {
-    const chapter = chapterOf(readRequest(request), 'chapterId')
+    const chapter = chapterOf(publicFields(ctx, request), 'chapterId')
     return ok(courses.childChapters(chapter.id).map(chapterReply))
   })
 
   app.post('/ds1/mind/getChapterDetail', async (request) => {
-    const chapter = chapterOf(readRequest(request), 'chapterId')
+    const chapter = chapterOf(publicFields(ctx, request), 'chapterId')
     const address = addressFor(request)
     const files = learningFiles.files('chapter', chapter.id)
     const plans = categoryLists(files, 'teachingaims', address)
@@ -94,7 +89,7 @@ export const courseRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
   })
 
   app.post('/ds1/user/getMindClazzChapterDetail', async (request) => {
-    const chapter = chapterOf(readRequest(request), 'id')
+    const chapter = chapterOf(publicFields(ctx, request), 'id')
     const address = addressFor(request)
     const attachments = learningFiles.files('chapter', chapter.id).filter((file) => file.category === 'attachment')
     return ok({

@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../test-support.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer, withTestServer, type TestServer } from '../test-support.ts'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
+const { server } = useTestServer()
 
 const campuses = async (target: TestServer, host: string) => {
   const response = await target.app.inject({ method: 'POST', url: '/ds1/admin/taskQuaGetColInfo', headers: { host } })
@@ -30,13 +26,10 @@ describe('taskQuaGetColInfo', () => {
   })
 
   it('uses the configured campus host when there is one', async () => {
-    const configured = await startTestServer({ settings: { campusHost: 'campus.qinglan.test:9443' } })
-    try {
+    await withTestServer({ settings: { campusHost: 'campus.qinglan.test:9443' } }, async (configured) => {
       const { result } = await campuses(configured, '127.0.0.1:8080')
       expect(result.map((campus: { ip: string }) => campus.ip)).toEqual(['campus.qinglan.test:9443', 'campus.qinglan.test:9443'])
-    } finally {
-      await configured.close()
-    }
+    })
   })
 })
 

@@ -1,27 +1,18 @@
 import { readdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { buildApp } from '../app.ts'
 import { IMAGE_SIZE_LIMIT } from '../files/stored-files.ts'
 import {
   IMAGE_SAMPLES,
   multipartFile,
   parseEnvelope,
-  startTestServer,
   student,
   teacher,
-  type TestServer,
+  useTestServer,
 } from '../test-support.ts'
 
-let server: TestServer
-let studentToken: string
-let teacherToken: string
-beforeAll(async () => {
-  server = await startTestServer()
-  studentToken = await server.login(student)
-  teacherToken = await server.login(teacher)
-})
-afterAll(() => server.close())
+const { server, tokens } = useTestServer({ signIn: { student, teacher } })
 
 async function upload(path: string, token: string | undefined, part: ReturnType<typeof multipartFile>) {
   const response = await server.app.inject({
@@ -41,8 +32,6 @@ async function uploadAvatar(token: string, bytes: Buffer = IMAGE_SAMPLES.png): P
   return reply.result.slice(0, -1)
 }
 
-const get = (url: string) => server.app.inject({ method: 'GET', url })
-
 describe('uploadImageUniAPP', () => {
   it.each([
     ['png', 'image/png'],
@@ -50,10 +39,10 @@ describe('uploadImageUniAPP', () => {
     ['gif', 'image/gif'],
     ['webp', 'image/webp'],
   ] as const)('stores a %s picture under a server-made name and serves it as %s', async (kind, contentType) => {
-    const reply = await upload('/uploadImageUniAPP', studentToken, multipartFile('image0', `x.${kind}`, IMAGE_SAMPLES[kind]))
+    const reply = await upload('/uploadImageUniAPP', tokens.student, multipartFile('image0', `x.${kind}`, IMAGE_SAMPLES[kind]))
     expect(reply).toMatchObject({ code: 0, msg: '' })
     expect(reply.result).toMatch(new RegExp(`^[0-9a-f]{32}\\.${kind},$`))
-    const served = await get(`/img/${reply.result.slice(0, -1)}`)
+    const served = await server.get(`/img/${reply.result.slice(0, -1)}`)
     expect(served.statusCode).toBe(200)
     expect(served.headers).toMatchObject({
       'content-type': contentType,
@@ -68,7 +57,7 @@ describe('uploadImageUniAPP', () => {
     ['an SVG picture', multipartFile('image0', 'a.svg', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), 'image/svg+xml'), '仅支持 PNG、JPEG、GIF 或 WebP 格式的图片'],
     ['a picture over the size limit', multipartFile('image0', 'big.png', Buffer.concat([IMAGE_SAMPLES.png, Buffer.alloc(IMAGE_SIZE_LIMIT)])), '提交的内容过大'],
   ])('refuses %s', async (_what, part, msg) => {
-    expect(await upload('/uploadImageUniAPP', studentToken, part)).toEqual({ code: 1, msg, result: null })
+    expect(await upload('/uploadImageUniAPP', tokens.student, part)).toEqual({ code: 1, msg, result: null })
   })
 
   it('refuses a form without a file and a body that is not multipart', async () => {
@@ -76,9 +65,9 @@ describe('uploadImageUniAPP', () => {
       headers: { 'content-type': 'multipart/form-data; boundary=b' },
       payload: Buffer.from('--b\r\nContent-Disposition: form-data; name="note"\r\n\r\nhi\r\n--b--\r\n'),
     }
-    expect((await upload('/uploadImageUniAPP', studentToken, fieldOnly)).msg).toBe('请选择要上传的文件')
+    expect((await upload('/uploadImageUniAPP', tokens.student, fieldOnly)).msg).toBe('请选择要上传的文件')
     const form = { headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: Buffer.from('a=1') }
-    expect((await upload('/uploadImageUniAPP', studentToken, form)).code).toBe(1)
+    expect((await upload('/uploadImageUniAPP', tokens.student, form)).code).toBe(1)
   })
 
   it('requires a login', async () => {
@@ -89,20 +78,20 @@ describe('uploadImageUniAPP', () => {
 
 describe('changeAvatar', () => {
   it('sets the user’s own uploaded picture as the avatar', async () => {
-    const name = await uploadAvatar(studentToken)
-    expect((await server.post('/ds1/user/changeAvatar', { avatar: name }, studentToken)).body.code).toBe(0)
-    const info = await server.post<{ avatar: string }>('/ds1/user/getMyInfo', {}, studentToken)
+    const name = await uploadAvatar(tokens.student)
+    expect((await server.post('/ds1/user/changeAvatar', { avatar: name }, tokens.student)).body.code).toBe(0)
+    const info = await server.post<{ avatar: string }>('/ds1/user/getMyInfo', {}, tokens.student)
     expect(info.body.result.avatar).toBe(`http://localhost:80/img/${name}`)
   })
 
   it.each([
-    ['someone else’s picture', async () => uploadAvatar(teacherToken)],
-    ['a task file', async () => (await upload('/uploadF', studentToken, multipartFile('file', 'a.png', IMAGE_SAMPLES.png))).msg],
+    ['someone else’s picture', async () => uploadAvatar(tokens.teacher)],
+    ['a task file', async () => (await upload('/uploadF', tokens.student, multipartFile('file', 'a.png', IMAGE_SAMPLES.png))).msg],
     ['an unknown name', async () => 'ffffffffffffffffffffffffffffffff.png'],
     ['a path', async () => '../qinglan.db'],
     ['a seed picture', async () => 'seed/avatar-teacher.png'],
   ])('refuses %s', async (_what, nameOf) => {
-    const { body } = await server.post('/ds1/user/changeAvatar', { avatar: await nameOf() }, studentToken)
+    const { body } = await server.post('/ds1/user/changeAvatar', { avatar: await nameOf() }, tokens.student)
     expect(body).toEqual({ code: 1, msg: '头像图片不存在，请重新上传', result: null })
   })
 })
@@ -114,10 +103,10 @@ describe('uploadF', () => {
     ['a file without extension', 'README', Buffer.from('plain'), /^[0-9a-f]{32}$/],
     ['a file with an odd extension', 'a.ph p', Buffer.from('x'), /^[0-9a-f]{32}$/],
   ])('stores %s and serves it only as a download', async (_what, fileName, content, namePattern) => {
-    const reply = await upload('/uploadF', studentToken, multipartFile('file', fileName, content, 'text/html'))
+    const reply = await upload('/uploadF', tokens.student, multipartFile('file', fileName, content, 'text/html'))
     expect(reply.code).toBe(0)
     expect(reply.msg).toMatch(namePattern)
-    const served = await get(`/file/${reply.msg}`)
+    const served = await server.get(`/file/${reply.msg}`)
     expect(served.headers).toMatchObject({
       'content-type': 'application/octet-stream',
       'content-disposition': `attachment; filename="${reply.msg}"`,
@@ -128,8 +117,8 @@ describe('uploadF', () => {
   })
 
   it('serves an uploaded picture inline as its image type', async () => {
-    const reply = await upload('/uploadF', studentToken, multipartFile('file', 'photo.JPG', IMAGE_SAMPLES.jpg))
-    const served = await get(`/file/${reply.msg}`)
+    const reply = await upload('/uploadF', tokens.student, multipartFile('file', 'photo.JPG', IMAGE_SAMPLES.jpg))
+    const served = await server.get(`/file/${reply.msg}`)
     expect(reply.msg).toMatch(/\.jpg$/)
     expect(served.headers['content-type']).toBe('image/jpeg')
     expect(served.headers['content-disposition']).toBeUndefined()
@@ -151,14 +140,14 @@ describe('serving stored files', () => {
     '/img/seed/..%2f..%2fapp.ts',
     '/img/seed/unknown.png',
   ])('answers %s with not found', async (url) => {
-    const response = await get(url)
+    const response = await server.get(url)
     expect(response.statusCode).toBe(404)
     expect(JSON.parse(response.body)).toMatchObject({ code: 1 })
   })
 
   it('does not serve task files as avatars', async () => {
-    const reply = await upload('/uploadF', studentToken, multipartFile('file', 'a.png', IMAGE_SAMPLES.png))
-    expect((await get(`/img/${reply.msg}`)).statusCode).toBe(404)
+    const reply = await upload('/uploadF', tokens.student, multipartFile('file', 'a.png', IMAGE_SAMPLES.png))
+    expect((await server.get(`/img/${reply.msg}`)).statusCode).toBe(404)
   })
 })
 
@@ -179,19 +168,19 @@ describe('upload bodies', () => {
     ['an empty file', body(multipart, filePart('empty.txt', '') + `--${boundary}--\r\n`), '不能上传空文件'],
   ])('refuses %s and stores nothing', async (_what, part, msg) => {
     const before = server.db.prepare('SELECT COUNT(*) FROM uploads').pluck().get()
-    expect(await upload('/uploadF', studentToken, part)).toEqual({ code: 1, msg, result: null })
+    expect(await upload('/uploadF', tokens.student, part)).toEqual({ code: 1, msg, result: null })
     expect(server.db.prepare('SELECT COUNT(*) FROM uploads').pluck().get()).toBe(before)
   })
 
   it('serves stored files only to the user’s own browser cache', async () => {
-    const reply = await upload('/uploadF', studentToken, multipartFile('file', 'a.txt', Buffer.from('x')))
-    expect((await get(`/file/${reply.msg}`)).headers['cache-control']).toBe('private, max-age=31536000, immutable')
+    const reply = await upload('/uploadF', tokens.student, multipartFile('file', 'a.txt', Buffer.from('x')))
+    expect((await server.get(`/file/${reply.msg}`)).headers['cache-control']).toBe('private, max-age=31536000, immutable')
   })
 })
 
 describe('keeping files and rows together', () => {
   it('sweeps away at start what a crash left: files without rows, unfinished files, rows without files', async () => {
-    const kept = (await upload('/uploadF', studentToken, multipartFile('file', 'kept.txt', Buffer.from('kept')))).msg
+    const kept = (await upload('/uploadF', tokens.student, multipartFile('file', 'kept.txt', Buffer.from('kept')))).msg
     const uploadsDir = join(server.dataDir, 'uploads')
     writeFileSync(join(uploadsDir, 'ffffffffffffffffffffffffffffffff.txt'), 'no row')
     writeFileSync(join(uploadsDir, 'eeeeeeeeeeeeeeeeeeeeeeeeeeeeeeee.txt.part'), 'half written')
@@ -203,7 +192,7 @@ describe('keeping files and rows together', () => {
     expect(readdirSync(uploadsDir)).toContain(kept)
     expect(readdirSync(uploadsDir).filter((file) => /^[def]{32}/.test(file))).toEqual([])
     expect(server.db.prepare('SELECT COUNT(*) FROM uploads WHERE name LIKE ?').pluck().get('dddd%')).toBe(0)
-    expect((await get(`/file/${kept}`)).statusCode).toBe(200)
+    expect((await server.get(`/file/${kept}`)).statusCode).toBe(200)
   })
 
   it('stores an upload while a login flood still waits for its password checks', async () => {
@@ -213,7 +202,7 @@ describe('keeping files and rows together', () => {
     const flood = Array.from({ length: 64 }, (_, i) =>
       server.post('/ds1/user/loginApp', { username: `nobody${i}`, password: 'guess' }, undefined, `127.0.9.${i}`).then(() => answered++),
     )
-    const reply = await upload('/uploadF', studentToken, multipartFile('file', 'during.txt', Buffer.alloc(64 * 1024, 1)))
+    const reply = await upload('/uploadF', tokens.student, multipartFile('file', 'during.txt', Buffer.alloc(64 * 1024, 1)))
     expect(reply.code).toBe(0)
     expect(answered).toBeLessThan(32)
     await Promise.all(flood)

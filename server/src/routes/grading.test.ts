@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, student, teacher, type TestServer } from '../test-support.ts'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { student, teacher, useTestServer } from '../test-support.ts'
 import { GRADED_STUDENT_NO, SCALE_ROSTER_SIZE, SCALE_ROSTER_TASK, WALKTHROUGH_TASK } from '../db/seed/grading.ts'
 import { suggestScores } from '../grading/suggestions.ts'
 import { DEMO_ACCOUNTS } from '../demo.ts'
@@ -17,26 +17,22 @@ interface RosterRow {
   schedule: string
 }
 
-let server: TestServer
-let token: string
+const { server, tokens } = useTestServer({ signIn: { teacher } })
 let walkthrough: string
 beforeAll(async () => {
-  server = await startTestServer()
-  token = await server.login(teacher)
   walkthrough = String((await tasks()).find((row) => row.name === WALKTHROUGH_TASK)!.id)
 })
-afterAll(() => server.close())
 
-async function tasks(as = token): Promise<TaskRow[]> {
+async function tasks(as = tokens.teacher): Promise<TaskRow[]> {
   return (await server.post<TaskRow[]>('/ds1/app/getTeaTaskedList', { pageNo: '1', pageSize: '99999' }, as)).body.result
 }
 async function roster(taskedId = walkthrough): Promise<RosterRow[]> {
-  return (await server.post<RosterRow[]>('/ds1/user/getStuListByTasked', { pageNo: '1', pageSize: '99999', taskedId }, token)).body.result
+  return (await server.post<RosterRow[]>('/ds1/user/getStuListByTasked', { pageNo: '1', pageSize: '99999', taskedId }, tokens.teacher)).body.result
 }
 async function stuId(name: string): Promise<string> {
   return String((await roster()).find((row) => row.name === name)!.id)
 }
-const post = <T = unknown>(path: string, fields: Record<string, string>, as = token) => server.post<T>(`/ds1/user/${path}`, fields, as).then((reply) => reply.body)
+const post = <T = unknown>(path: string, fields: Record<string, string>, as = tokens.teacher) => server.post<T>(`/ds1/user/${path}`, fields, as).then((reply) => reply.body)
 const grade = (stuId: string, scores: Record<string, string> = { score1: '90', score2: '80', score3: '70' }) =>
   post('correctTasked', { stuId, taskedId: walkthrough, ...scores })
 

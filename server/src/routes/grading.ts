@@ -7,9 +7,9 @@ import { COMMIT_STATUS, type ItemRow, type SlotNumber } from '../repos/tasks.ts'
 import type { GroupScores } from '../repos/grading.ts'
 import { NEUTRAL_SUGGESTION, suggestScores } from '../grading/suggestions.ts'
 import { ok, Refusal } from '../http/envelope.ts'
-import { formFields, integerField, textField, type Fields } from '../http/fields.ts'
+import { formFields, textField, type Fields } from '../http/fields.ts'
+import { MAX_PAGE_SIZE, pageFields } from '../paging.ts'
 
-const LIST_PAGE_MAX = 99999
 const MAX_COMMENT_CHARACTERS = 500
 /** What getScoreByTea answers in `score1` until the item is first graded. */
 const NEVER_GRADED = -1
@@ -65,10 +65,8 @@ export const gradingRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
     if (item.commit_status < COMMIT_STATUS.submitted) throw new Refusal('该生任务未提交，无法批阅')
   }
 
-  const page = (fields: Fields) => ({
-    pageNo: integerField(fields, 'pageNo', { min: 1, max: Number.MAX_SAFE_INTEGER, fallback: 1 }),
-    pageSize: integerField(fields, 'pageSize', { min: 1, max: LIST_PAGE_MAX, fallback: LIST_PAGE_MAX }),
-  })
+  // The whole list unless the client pages it.
+  const page = (fields: Fields) => pageFields(fields, MAX_PAGE_SIZE)
 
   const hasSlot = (item: ItemRow, slot: SlotNumber) => tasks.slot(item.task_id, slot) !== undefined
 

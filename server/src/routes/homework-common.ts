@@ -1,14 +1,9 @@
-// What the student and teacher homework routes share: role checks, paging fields, time texts, page replies.
+// What the student and teacher homework routes share: role checks, time texts, page replies.
 import type { FastifyRequest } from 'fastify'
 import type { AppContext } from '../context.ts'
 import { Refusal } from '../http/envelope.ts'
-import { integerField, type Fields } from '../http/fields.ts'
-import type { Page } from '../repos/homework.ts'
+import type { Page } from '../paging.ts'
 import type { UserRow } from '../repos/users.ts'
-
-const MAX_PAGE_SIZE = 99_999
-const MAX_PAGE_NO = 1_000_000
-const MAX_ID = Number.MAX_SAFE_INTEGER
 
 export const NO_SUCH_HOMEWORK = '作业不存在或未布置给你'
 
@@ -22,17 +17,6 @@ export function requireTeacher(ctx: AppContext, request: FastifyRequest): UserRo
   const { user } = ctx.auth.requireSession(request)
   if (user.role !== 2) throw new Refusal('该功能仅对教师开放')
   return user
-}
-
-export function pageFields(fields: Fields): Page {
-  return {
-    pageNo: integerField(fields, 'pageNo', { min: 1, max: MAX_PAGE_NO, fallback: 1 }),
-    pageSize: integerField(fields, 'pageSize', { min: 1, max: MAX_PAGE_SIZE, fallback: 10 }),
-  }
-}
-
-export function idField(fields: Fields, name: string): number {
-  return integerField(fields, name, { min: 1, max: MAX_ID })
 }
 
 /** A page of rows as the client reads it: the rows in `records`. */

@@ -3,9 +3,10 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { AppContext } from '../context.ts'
 import { ok, Refusal } from '../http/envelope.ts'
-import { formFields, textField } from '../http/fields.ts'
+import { formFields, idField, textField } from '../http/fields.ts'
 import type { HomeworkRow } from '../repos/homework.ts'
-import { doubleHash, idField, pageFields, pageReply, requireTeacher, timeText } from './homework-common.ts'
+import { pageFields } from '../paging.ts'
+import { doubleHash, pageReply, requireTeacher, timeText } from './homework-common.ts'
 
 const NOT_YOURS = '作业不存在或不是你布置的'
 

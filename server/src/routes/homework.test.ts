@@ -1,18 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { defaultPasswordStudent, startTestServer, student, teacher, type FormFields, type TestServer } from '../test-support.ts'
+import { describe, expect, it } from 'vitest'
+import { defaultPasswordStudent, student, teacher, useTestServer, type FormFields } from '../test-support.ts'
 
-let server: TestServer
-let studentToken: string
-let classmateToken: string
-let teacherToken: string
-
-beforeAll(async () => {
-  server = await startTestServer()
-  studentToken = await server.login(student)
-  classmateToken = await server.login(defaultPasswordStudent)
-  teacherToken = await server.login(teacher)
-})
-afterAll(() => server.close())
+const { server, tokens } = useTestServer({ signIn: { student, classmate: defaultPasswordStudent, teacher } })
 
 interface Row {
   workId: number
@@ -42,16 +31,16 @@ const OTHER_TEACHERS = '形势与政策 专题测验'
 async function call<T>(path: string, fields: FormFields, token: string) {
   return (await server.post<T>(`/ds1/mind/${path}`, fields, token)).body
 }
-const studentList = async (token = studentToken, workName = '') =>
+const studentList = async (token = tokens.student, workName = '') =>
   (await call<{ records: Row[] }>('getWorkListStu', { ...PAGE, workName }, token)).result.records
-const teacherList = async () => (await call<{ records: Row[] }>('getWorkListTea', { ...PAGE, workName: '' }, teacherToken)).result.records
-const rowOf = async (name: string, token = studentToken) => (await studentList(token)).find((row) => row.workName === name)!
+const teacherList = async () => (await call<{ records: Row[] }>('getWorkListTea', { ...PAGE, workName: '' }, tokens.teacher)).result.records
+const rowOf = async (name: string, token = tokens.student) => (await studentList(token)).find((row) => row.workName === name)!
 const workIdOf = async (name: string) => String((await teacherList()).find((row) => row.workName === name)!.workId)
-const questions = async (workId: string, token = studentToken) =>
+const questions = async (workId: string, token = tokens.student) =>
   (await call<{ records: Question[] }>('getWorkTestDetailStu', { ...PAGE, workId }, token)).result.records
-const save = (workId: string, testId: number, answer: string, token = studentToken) =>
+const save = (workId: string, testId: number, answer: string, token = tokens.student) =>
   call('commitTestStu', { workId, testId: String(testId), answer }, token)
-const handIn = (workId: string, token = studentToken) => call<{ score: number }>('commitAllTestStu', { workId }, token)
+const handIn = (workId: string, token = tokens.student) => call<{ score: number }>('commitAllTestStu', { workId }, token)
 
 describe('the student homework list', () => {
   it('shows every state, with a score only for finished homework, newest first', async () => {
@@ -68,12 +57,12 @@ describe('the student homework list', () => {
   })
 
   it('filters by a substring of the name', async () => {
-    expect((await studentList(studentToken, '第三章')).map((row) => row.workName)).toEqual([CHAPTER_THREE, '第三章 弘扬中国精神 单元测验'])
-    expect(await studentList(studentToken, "%' OR 1=1 --")).toEqual([])
+    expect((await studentList(tokens.student, '第三章')).map((row) => row.workName)).toEqual([CHAPTER_THREE, '第三章 弘扬中国精神 单元测验'])
+    expect(await studentList(tokens.student, "%' OR 1=1 --")).toEqual([])
   })
 
   it('is refused to teachers and without a login', async () => {
-    expect((await call('getWorkListStu', PAGE, teacherToken)).msg).toBe('该功能仅对学生开放')
+    expect((await call('getWorkListStu', PAGE, tokens.teacher)).msg).toBe('该功能仅对学生开放')
     expect((await server.post('/ds1/mind/getWorkListStu', PAGE)).body.code).toBe(1001)
   })
 })
@@ -86,7 +75,7 @@ describe('answering a test', () => {
     expect(records[1]!.choose).toHaveLength(8)
     expect(records.some((question) => 'testAnswer' in question || 'stuAnswer' in question)).toBe(false)
     expect((await rowOf(CHAPTER_THREE)).workStatus).toBe(2)
-    const detail = await call<{ remark: string; testDetail: { remark: string } }>('getWorkDetailStu', { workId }, studentToken)
+    const detail = await call<{ remark: string; testDetail: { remark: string } }>('getWorkDetailStu', { workId }, tokens.student)
     expect(detail.result.remark).not.toBe('')
     expect(detail.result.testDetail.remark).toBe(detail.result.remark)
   })
@@ -109,7 +98,7 @@ describe('answering a test', () => {
     ['an answer a question cannot take', async (workId: string, id: number) => save(workId, id, '##1##2##'), '答案格式错误'],
     ['a question of another test', async (_workId: string, id: number) => save(await workIdOf(CHAPTER_TWO), id, '##1##'), '题目不存在'],
     ['a test not given to the student', async (_workId: string, id: number) => save(await workIdOf(CHAPTER_FIVE), id, '##1##'), '作业不存在或未布置给你'],
-    ['a teacher', async (workId: string, id: number) => save(workId, id, '##1##', teacherToken), '该功能仅对学生开放'],
+    ['a teacher', async (workId: string, id: number) => save(workId, id, '##1##', tokens.teacher), '该功能仅对学生开放'],
   ])('refuses a save for %s', async (_case, attempt, message) => {
     const workId = await workIdOf(CHAPTER_THREE)
     const [first] = await questions(workId)
@@ -119,16 +108,16 @@ describe('answering a test', () => {
   it('keeps each student to his or her own answers', async () => {
     const workId = await workIdOf(CHAPTER_THREE)
     const [first] = await questions(workId)
-    await save(workId, first!.id, '##4##', classmateToken)
-    expect((await questions(workId, classmateToken))[0]!.stuAnswer).toEqual(['4'])
+    await save(workId, first!.id, '##4##', tokens.classmate)
+    expect((await questions(workId, tokens.classmate))[0]!.stuAnswer).toEqual(['4'])
     expect((await questions(workId))[0]!.stuAnswer).toEqual(['1'])
   })
 })
 
 describe('handing in', () => {
   it('refuses a test with no answer at all, and one not given to the student', async () => {
-    expect((await handIn(await workIdOf(CHAPTER_TWO), classmateToken)).msg).toBe('还没有作答任何题目')
-    expect((await rowOf(CHAPTER_TWO, classmateToken)).workStatus).toBe(1)
+    expect((await handIn(await workIdOf(CHAPTER_TWO), tokens.classmate)).msg).toBe('还没有作答任何题目')
+    expect((await rowOf(CHAPTER_TWO, tokens.classmate)).workStatus).toBe(1)
     expect((await handIn(await workIdOf(CHAPTER_FIVE))).msg).toBe('作业不存在或未布置给你')
   })
 
@@ -163,22 +152,22 @@ describe('the teacher homework views', () => {
     expect(rows.map((row) => row.workName)).not.toContain(OTHER_TEACHERS)
     expect(rows.find((row) => row.workName === CHAPTER_FIVE)).toMatchObject({ reciveCount: 0, commitCount: 0 })
     expect(rows.find((row) => row.workName === CHAPTER_ONE)!.reciveCount).toBe(14)
-    expect((await call('getWorkListTea', PAGE, studentToken)).msg).toBe('该功能仅对教师开放')
+    expect((await call('getWorkListTea', PAGE, tokens.student)).msg).toBe('该功能仅对教师开放')
   })
 
   it('lists a homework’s students in every state, narrowed to a class by classId', async () => {
     const workId = await workIdOf(CHAPTER_TWO)
-    const all = (await call<{ records: Array<{ workStatus: number; className: string }> }>('getWorkScoreListTea', { ...PAGE, classId: '', workId }, teacherToken)).result.records
+    const all = (await call<{ records: Array<{ workStatus: number; className: string }> }>('getWorkScoreListTea', { ...PAGE, classId: '', workId }, tokens.teacher)).result.records
     expect(all).toHaveLength(14)
     expect(new Set(all.map((row) => row.workStatus))).toEqual(new Set([1, 2, 3]))
-    const one = (await call<{ records: Array<{ className: string }> }>('getWorkScoreListTea', { ...PAGE, classId: '2302班', workId }, teacherToken)).result.records
+    const one = (await call<{ records: Array<{ className: string }> }>('getWorkScoreListTea', { ...PAGE, classId: '2302班', workId }, tokens.teacher)).result.records
     expect(one.map((row) => row.className)).toEqual(Array(6).fill('2302班'))
   })
 
   it('reads one student’s marked test with the options in the double-hash form', async () => {
     const workId = await workIdOf(CHAPTER_ONE)
-    const stuId = String((await call<{ records: Array<{ stuId: number; stuName: string }> }>('getWorkScoreListTea', { ...PAGE, classId: '', workId }, teacherToken)).result.records.find((row) => row.stuName === student.name)!.stuId)
-    const detail = await call<{ score: number; testDetail: Question[] }>('getWorkDetailTea', { workId, stuId }, teacherToken)
+    const stuId = String((await call<{ records: Array<{ stuId: number; stuName: string }> }>('getWorkScoreListTea', { ...PAGE, classId: '', workId }, tokens.teacher)).result.records.find((row) => row.stuName === student.name)!.stuId)
+    const detail = await call<{ score: number; testDetail: Question[] }>('getWorkDetailTea', { workId, stuId }, tokens.teacher)
     expect(detail.result.score).toBe(60)
     expect(detail.result.testDetail[0]).toMatchObject({ choose: '##辩证唯物主义和历史唯物主义##唯心主义##形而上学##机械唯物主义##', stuAnswer: ['1'], right: ['1'] })
     expect(detail.result.testDetail[2]).toMatchObject({ choose: '', stuAnswer: ['2'], right: ['1'] })
@@ -189,27 +178,27 @@ describe('the teacher homework views', () => {
     ['a student who did not receive it', CHAPTER_FIVE, '该学生没有收到这份作业'],
   ])('refuses %s', async (_case, name, message) => {
     const workId = name === OTHER_TEACHERS ? String((await rowOf(OTHER_TEACHERS)).workId) : await workIdOf(name)
-    expect((await call('getWorkDetailTea', { workId, stuId: '1' }, teacherToken)).msg).toBe(message)
-    if (name === OTHER_TEACHERS) expect((await call('getWorkScoreListTea', { ...PAGE, classId: '', workId }, teacherToken)).msg).toBe(message)
+    expect((await call('getWorkDetailTea', { workId, stuId: '1' }, tokens.teacher)).msg).toBe(message)
+    if (name === OTHER_TEACHERS) expect((await call('getWorkScoreListTea', { ...PAGE, classId: '', workId }, tokens.teacher)).msg).toBe(message)
   })
 
   it('names the teacher’s terms', async () => {
-    const terms = (await call<{ records: Array<{ termWorkName: string }> }>('getTermWorkNameSelect', {}, teacherToken)).result.records
+    const terms = (await call<{ records: Array<{ termWorkName: string }> }>('getTermWorkNameSelect', {}, tokens.teacher)).result.records
     expect(terms.map((term) => term.termWorkName)).toEqual(['2025-2026学年第二学期', '2025-2026学年第一学期'])
   })
 })
 
 describe('semester records', () => {
   it('lists the student’s semesters and reports one with its counts', async () => {
-    const terms = (await call<{ records: Array<{ termWorkId: number; teaName: string; score: number }> }>('getTermListStu', PAGE, studentToken)).result.records
+    const terms = (await call<{ records: Array<{ termWorkId: number; teaName: string; score: number }> }>('getTermListStu', PAGE, tokens.student)).result.records
     expect(terms.map((term) => [term.teaName, term.score])).toEqual([['王丽华', 58], [teacher.name, 76.5], [teacher.name, 91]])
-    const report = await call('getTermWorkReportStu', { termWrokId: String(terms[2]!.termWorkId) }, studentToken)
+    const report = await call('getTermWorkReportStu', { termWrokId: String(terms[2]!.termWorkId) }, tokens.student)
     expect(report.result).toMatchObject({ workTerm: '2025-2026学年第一学期', reciveCount: 4, doneCount: 3, stuName: student.name, grade: '2023', className: '2301', stuNo: '20230001', score: 91 })
-    expect((await call('getTermWorkReportStu', { termWrokId: String(terms[2]!.termWorkId) }, classmateToken)).msg).toBe('学期记录不存在')
-    expect((await call('getTermWorkReportStu', { termWorkId: String(terms[2]!.termWorkId) }, studentToken)).msg).toBe('参数格式错误')
+    expect((await call('getTermWorkReportStu', { termWrokId: String(terms[2]!.termWorkId) }, tokens.classmate)).msg).toBe('学期记录不存在')
+    expect((await call('getTermWorkReportStu', { termWorkId: String(terms[2]!.termWorkId) }, tokens.student)).msg).toBe('参数格式错误')
   })
 
   it('gives a student without records an empty list', async () => {
-    expect((await call<{ records: unknown[] }>('getTermListStu', PAGE, classmateToken)).result.records).toEqual([])
+    expect((await call<{ records: unknown[] }>('getTermListStu', PAGE, tokens.classmate)).result.records).toEqual([])
   })
 })

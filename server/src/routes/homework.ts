@@ -9,10 +9,11 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { AppContext } from '../context.ts'
 import { ok, Refusal } from '../http/envelope.ts'
-import { formFields, textField } from '../http/fields.ts'
+import { formFields, idField, textField } from '../http/fields.ts'
 import type { QuestionRow, ReceivedHomeworkRow } from '../repos/homework.ts'
 import { parseAnswer, scoreTest } from '../repos/homework-scoring.ts'
-import { idField, NO_SUCH_HOMEWORK, pageFields, pageReply, requireStudent, timeText } from './homework-common.ts'
+import { pageFields } from '../paging.ts'
+import { NO_SUCH_HOMEWORK, pageReply, requireStudent, timeText } from './homework-common.ts'
 
 const ANSWER_FIELD_LENGTH = 200
 

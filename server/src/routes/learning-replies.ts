@@ -1,31 +1,23 @@
-// What the course, spirit and content endpoints share: absolute addresses, paging fields, and the reply
-// shapes of files and practice questions.
+// What the course, spirit and content endpoints share: who may call them, absolute addresses, and the
+// reply shapes of pages, files and practice questions.
 import type { FastifyRequest } from 'fastify'
-import { integerField, type Fields } from '../http/fields.ts'
+import type { AppContext } from '../context.ts'
+import { formFields, type Fields } from '../http/fields.ts'
 import { requestHost } from '../http/hosts.ts'
 import type { FileCategory, LearningFileRow, QuestionRow } from '../repos/learning-files.ts'
-import type { Page } from '../repos/courses.ts'
+import type { Page } from '../paging.ts'
 
-const MAX_PAGE_SIZE = 99_999
-const MAX_PAGE_NO = 1_000_000
-const MAX_ID = Number.MAX_SAFE_INTEGER
+/** Checks the caller and reads the form: visitors without a token are welcome, expired tokens are not. */
+export function publicFields(ctx: AppContext, request: FastifyRequest): Fields {
+  ctx.auth.checkGuestOrSession(request)
+  return formFields(request.body)
+}
 
 /** Stored own paths become addresses on the host the client used; absolute addresses stay. */
 export function addressFor(request: FastifyRequest): (stored: string | null) => string {
   const host = requestHost(request)
   // A path of this server becomes its address; "//host/…" names another host and stays as it is.
   return (stored) => (stored?.startsWith('/') && !stored.startsWith('//') ? `http://${host}${stored}` : (stored ?? ''))
-}
-
-export function pageOf(fields: Fields): Page {
-  return {
-    pageNo: integerField(fields, 'pageNo', { min: 1, max: MAX_PAGE_NO, fallback: 1 }),
-    pageSize: integerField(fields, 'pageSize', { min: 1, max: MAX_PAGE_SIZE, fallback: 10 }),
-  }
-}
-
-export function idOf(fields: Fields, name: string): number {
-  return integerField(fields, name, { min: 1, max: MAX_ID })
 }
 
 /** The page record the spirit lists answer with. */

@@ -1,21 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../test-support.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../test-support.ts'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
+const { server } = useTestServer()
 
 describe('demo media', () => {
   it('serves the demo film with ranges, and nothing outside the media folder', async () => {
-    const whole = await server.app.inject({ method: 'GET', url: '/media/film.mp4' })
+    const whole = await server.get('/media/film.mp4')
     expect(whole.statusCode).toBe(200)
     expect(whole.headers['content-type']).toBe('video/mp4')
-    const part = await server.app.inject({ method: 'GET', url: '/media/film.mp4', headers: { range: 'bytes=0-99' } })
+    const part = await server.get('/media/film.mp4', { range: 'bytes=0-99' })
     expect(part.statusCode).toBe(206)
     expect(part.rawPayload).toHaveLength(100)
-    const outside = await server.app.inject({ method: 'GET', url: '/media/..%2f..%2fpackage.json' })
+    const outside = await server.get('/media/..%2f..%2fpackage.json')
     expect(outside.statusCode).not.toBe(200)
   })
 })

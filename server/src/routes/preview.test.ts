@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { LEARNING_MEDIA } from '../db/seed/learning.ts'
-import { startTestServer, type TestServer } from '../test-support.ts'
+import { useTestServer } from '../test-support.ts'
 import { decodePreviewKey } from './preview.ts'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
+const { server } = useTestServer()
 
 /** The key the client puts after "/onlinePreview?url=": the address encoded whole, Base64, then as a component. */
 const keyOf = (address: string) => encodeURIComponent(Buffer.from(encodeURI(address)).toString('base64'))
@@ -41,7 +37,7 @@ describe('/onlinePreview', () => {
     expect(response.headers['content-security-policy']).toContain("frame-ancestors 'self'")
     expect(response.body).toContain('<object class="doc" data="/media/courses/%E8%AF%BE')
     expect(response.body).toContain('课程大纲 2026.pdf')
-    const file = await server.app.inject({ method: 'GET', url: encodeURI(LEARNING_MEDIA.outline) })
+    const file = await server.get(encodeURI(LEARNING_MEDIA.outline))
     expect(file.statusCode).toBe(200)
     expect(file.rawPayload.subarray(0, 5).toString()).toBe('%PDF-')
   })

@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { HOUR, MINUTE, passwordOf, startTestServer, student, teacher, type FormFields, type TestServer } from '../test-support.ts'
+import { describe, expect, it } from 'vitest'
+import { HOUR, MINUTE, passwordOf, student, teacher, useTestServer, withTestServer, type FormFields } from '../test-support.ts'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
+const { server } = useTestServer()
 
 let nextPhone = 13700000000
 /** A phone number no account has, fresh for each test. */
@@ -138,8 +134,7 @@ describe('code checks', () => {
 
 describe('stored codes and events', () => {
   it('drops spent codes at once, and expired codes and old events after the hour they count', async () => {
-    const local = await startTestServer()
-    try {
+    await withTestServer({}, async (local) => {
       const count = (table: string) => local.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get()
       const sendCode = async (phone: string) => {
         await local.post('/ds1/user/getCode', { phonenum: phone, type: '1' })
@@ -155,9 +150,7 @@ describe('stored codes and events', () => {
       local.clock.advance(HOUR + 5 * MINUTE)
       await sendCode(newPhone())
       expect([count('verification_codes'), count('code_events')]).toEqual([1, 1])
-    } finally {
-      await local.close()
-    }
+    })
   })
 })
 
@@ -208,8 +201,7 @@ describe('registerAccount', () => {
 
 describe('forgetPwd', () => {
   it('sets the new password and ends the account’s sessions', async () => {
-    const local = await startTestServer()
-    try {
+    await withTestServer({}, async (local) => {
       const session = await local.login(student)
       await local.post('/ds1/user/getCode', { phonenum: student.phone })
       const code = /\d{6}/.exec(local.outbox().at(-1)!.text)![0]
@@ -218,9 +210,7 @@ describe('forgetPwd', () => {
       expect((await local.post('/ds1/user/getMyInfo', {}, session)).body.code).toBe(1001)
       await expect(local.login(student)).rejects.toThrow('账号或密码错误')
       await expect(local.login(student, 'Reset#2026')).resolves.toBeTypeOf('string')
-    } finally {
-      await local.close()
-    }
+    })
   })
 
   it.each([
@@ -238,15 +228,12 @@ describe('forgetPwd', () => {
 
 describe('while registration is closed', () => {
   it('refuses registration codes and registrations', async () => {
-    const closed = await startTestServer({ settings: { registrationOpen: false } })
-    try {
+    await withTestServer({ settings: { registrationOpen: false } }, async (closed) => {
       expect((await closed.post('/ds1/admin/isRegesiter')).body.result).toBe(0)
       const code = await closed.post('/ds1/user/getCode', { phonenum: newPhone(), type: '1' })
       expect(code.body.msg).toBe('暂未开放注册')
       const form = { phone: newPhone(), code: '123456', password: 'Secret#1', repassword: 'Secret#1' }
       expect((await closed.post('/ds1/user/registerAccount', form)).body.msg).toBe('暂未开放注册')
-    } finally {
-      await closed.close()
-    }
+    })
   })
 })

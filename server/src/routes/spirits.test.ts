@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, student, type TestServer } from '../test-support.ts'
+import { describe, expect, it } from 'vitest'
+import { student, useTestServer } from '../test-support.ts'
 
-let server: TestServer
-let token: string
-beforeAll(async () => {
-  server = await startTestServer()
-  token = await server.login(student)
-})
-afterAll(() => server.close())
+const { server, tokens } = useTestServer({ signIn: { student } })
 
 interface PageRecord<T> {
   records: T[]
@@ -30,7 +24,7 @@ interface Spirit {
 }
 
 const result = async <T>(path: string, fields: Record<string, string>) => {
-  const { body } = await server.post<T>(path, fields, token)
+  const { body } = await server.post<T>(path, fields, tokens.student)
   expect(body.code, body.msg).toBe(0)
   return body.result
 }
@@ -59,7 +53,7 @@ describe('getMindType', () => {
     const pictured = page.records.filter((category) => category.faceUrl !== undefined)
     expect(pictured.length).toBeGreaterThan(0)
     for (const category of pictured) {
-      const picture = await server.app.inject({ method: 'GET', url: new URL(category.faceUrl!).pathname })
+      const picture = await server.get(new URL(category.faceUrl!).pathname)
       expect(picture.headers['content-type']).toBe('image/png')
     }
   })
@@ -83,7 +77,7 @@ describe('getMindByType', () => {
     ['an unknown category', { mindTypeId: '999999' }, '分类不存在'],
     ['no category', {}, '参数格式错误'],
   ])('refuses %s', async (_what, fields, msg) => {
-    expect((await server.post('/ds1/mind/getMindByType', fields, token)).body).toMatchObject({ code: 1, msg })
+    expect((await server.post('/ds1/mind/getMindByType', fields, tokens.student)).body).toMatchObject({ code: 1, msg })
   })
 })
 
@@ -102,6 +96,6 @@ describe('getMindDetail', () => {
   })
 
   it('refuses an unknown spirit', async () => {
-    expect((await server.post('/ds1/mind/getMindDetail', { mindId: '999999' }, token)).body).toMatchObject({ code: 1, msg: '内容不存在' })
+    expect((await server.post('/ds1/mind/getMindDetail', { mindId: '999999' }, tokens.student)).body).toMatchObject({ code: 1, msg: '内容不存在' })
   })
 })

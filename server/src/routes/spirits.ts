@@ -1,21 +1,17 @@
 // The spirit-lineage collection: categories, the spirits of a category, and one spirit's videos,
 // interpretation documents and practice questions. Public, like the home sections that lead here.
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 import type { AppContext } from '../context.ts'
 import { ok, Refusal } from '../http/envelope.ts'
-import { formFields, type Fields } from '../http/fields.ts'
-import { addressFor, categoryLists, idOf, pageOf, pageRecord, questionReplies } from './learning-replies.ts'
+import { idField } from '../http/fields.ts'
+import { pageFields } from '../paging.ts'
+import { addressFor, categoryLists, pageRecord, publicFields, questionReplies } from './learning-replies.ts'
 
 export const spiritRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const { spirits, learningFiles } = ctx.repos
 
-  function readRequest(request: FastifyRequest): Fields {
-    ctx.auth.checkGuestOrSession(request)
-    return formFields(request.body)
-  }
-
   app.post('/ds1/mind/getMindType', async (request) => {
-    const page = pageOf(readRequest(request))
+    const page = pageFields(publicFields(ctx, request))
     const address = addressFor(request)
     const { rows, total } = spirits.types(page)
     // A category without a picture leaves faceUrl out.
@@ -28,10 +24,10 @@ export const spiritRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
   })
 
   app.post('/ds1/mind/getMindByType', async (request) => {
-    const fields = readRequest(request)
-    const typeId = idOf(fields, 'mindTypeId')
+    const fields = publicFields(ctx, request)
+    const typeId = idField(fields, 'mindTypeId')
     if (!spirits.typeExists(typeId)) throw new Refusal('分类不存在')
-    const page = pageOf(fields)
+    const page = pageFields(fields)
     const address = addressFor(request)
     const { rows, total } = spirits.spirits(typeId, page)
     const records = rows.map((row) => ({ mindId: row.id, mindName: row.name, faceUrl: address(row.cover) }))
@@ -39,7 +35,7 @@ export const spiritRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
   })
 
   app.post('/ds1/mind/getMindDetail', async (request) => {
-    const spirit = spirits.spirit(idOf(readRequest(request), 'mindId'))
+    const spirit = spirits.spirit(idField(publicFields(ctx, request), 'mindId'))
     if (!spirit) throw new Refusal('内容不存在')
     const address = addressFor(request)
     const files = learningFiles.files('spirit', spirit.id)

@@ -1,16 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_VR_SITE, SCALE_STUDENT_NO } from '../db/seed/tasks.ts'
-import { MINUTE, startTestServer, student, teacher, type TestServer } from '../test-support.ts'
+import { MINUTE, student, teacher, useTestServer } from '../test-support.ts'
 import { createTaskRepository } from '../repos/tasks.ts'
 import { DEFAULT_APP_SETTINGS } from '../settings.ts'
 
-let server: TestServer
+const { server } = useTestServer()
 let token: string
-
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
 beforeEach(async () => {
   token = await server.login(student)
 })

@@ -4,7 +4,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import type { AppContext } from '../context.ts'
 import { distanceMetres } from '../geo.ts'
 import { ok, Refusal } from '../http/envelope.ts'
-import { formFields, integerField, textField, type Fields } from '../http/fields.ts'
+import { formFields, idField, integerField, textField, type Fields } from '../http/fields.ts'
 import { addressFor } from './learning-replies.ts'
 import { COMMIT_STATUS, displayTime, isClosedForWork, type ItemRow, type SlotRow, type TimedSlotNumber } from '../repos/tasks.ts'
 
@@ -34,7 +34,7 @@ export const taskActivityRoutes: FastifyPluginAsync<AppContext> = async (app, ct
   function ownItem(request: FastifyRequest): { item: ItemRow; fields: Fields } {
     const { user } = ctx.auth.requireSession(request)
     const fields = formFields(request.body)
-    const taskId = integerField(fields, 'taskedId', { min: 1, max: Number.MAX_SAFE_INTEGER })
+    const taskId = idField(fields, 'taskedId')
     if (user.role !== STUDENT_ROLE) throw new Refusal('只有学生可以完成实践任务')
     const item = tasks.findItem(taskId, user.id)
     if (!item) throw new Refusal('任务不存在或未分配给您')

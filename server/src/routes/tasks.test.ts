@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DAY, multipartFile, startTestServer, student, teacher, type TestServer } from '../test-support.ts'
+import { describe, expect, it } from 'vitest'
+import { DAY, multipartFile, student, teacher, useTestServer } from '../test-support.ts'
 import { SCALE_STUDENT_NO } from '../db/seed/tasks.ts'
 import { DEMO_ACCOUNTS } from '../demo.ts'
 import { parseDoubleHashList } from './tasks.ts'
 
-let server: TestServer
-let token: string
-beforeAll(async () => {
-  server = await startTestServer()
-  token = await server.login(student)
-})
-afterAll(() => server.close())
+const { server, tokens } = useTestServer({ signIn: { student } })
 
 interface Row {
   id: number
@@ -19,16 +13,16 @@ interface Row {
   score: number | string
 }
 
-async function rows(as = token): Promise<Row[]> {
+async function rows(as = tokens.student): Promise<Row[]> {
   return (await server.post<Row[]>('/ds1/user/getStuTaskedList', { pageNo: '1', pageSize: '99999' }, as)).body.result
 }
 async function taskId(name: string): Promise<string> {
   return String((await rows()).find((row) => row.name === name)!.id)
 }
-async function detail(id: string, as = token) {
+async function detail(id: string, as = tokens.student) {
   return (await server.post<Record<string, Record<string, unknown>>>('/ds1/user/getStuTaskedDetail', { id }, as)).body
 }
-async function upload(as = token): Promise<string> {
+async function upload(as = tokens.student): Promise<string> {
   const { payload, headers } = multipartFile('file', 'notes.pdf', Buffer.from('%PDF-1.4 notes'))
   const reply = await server.app.inject({ method: 'POST', url: '/uploadF', headers: { ...headers, token: as }, payload })
   return JSON.parse(reply.body).msg as string
@@ -60,6 +54,11 @@ describe('getStuTaskedList', () => {
     expect(page.body.result.map((row) => row.name)).toEqual(['乡村调查实践任务 第4期', '榜样学习实践任务 第5期', '科技强国实践任务 第6期'])
   })
 
+  it('answers a page past the end with no rows, however far it is', async () => {
+    const far = await server.post('/ds1/user/getStuTaskedList', { pageNo: '9007199254740991', pageSize: '99999' }, tokens.student)
+    expect(far.body).toEqual({ code: 0, msg: '', result: [] })
+  })
+
   it.each([
     ['no login', undefined, 1001],
     ['a teacher', 'teacher', 1],
@@ -73,7 +72,7 @@ describe('getStuTaskedDetail and taskedIsChecked', () => {
   it('answers with the record and the commit status of the student’s own item', async () => {
     const id = await taskId(GRADED_TASK)
     expect((await detail(id)).result).toMatchObject({ taskName: GRADED_TASK, task1: { name: '“时代楷模”VR发布厅' }, task3: null })
-    expect((await server.post('/ds1/user/taskedIsChecked', { taskedId: id }, token)).body).toEqual({ code: 0, msg: '', result: 3 })
+    expect((await server.post('/ds1/user/taskedIsChecked', { taskedId: id }, tokens.student)).body).toEqual({ code: 0, msg: '', result: 3 })
   })
 
   it.each([['abc'], [''], ['99999999'], ['1 OR 1=1']])('refuses the task id %j', async (id) => {
@@ -93,9 +92,9 @@ describe('saveDetail and stuCommitTasked', () => {
   it('store exactly what is sent and keep what is left out', async () => {
     const id = await taskId(OPEN_TASK)
     const [one, two] = [await upload(), await upload()]
-    const saved = await server.post('/ds1/user/saveDetail', { taskedId: id, content5: '第一稿', content10: '报告', ques1Files: `##${one}##${two}##` }, token)
+    const saved = await server.post('/ds1/user/saveDetail', { taskedId: id, content5: '第一稿', content10: '报告', ques1Files: `##${one}##${two}##` }, tokens.student)
     expect(saved.body).toEqual({ code: 0, msg: '保存成功', result: null })
-    await server.post('/ds1/user/saveDetail', { taskedId: id, content5: '第二稿', ques1Files: `##${two}##` }, token)
+    await server.post('/ds1/user/saveDetail', { taskedId: id, content5: '第二稿', ques1Files: `##${two}##` }, tokens.student)
     const record = (await detail(id)).result
     expect(record.task5).toMatchObject({ content: '第二稿', fileUrl: [two] })
     expect(record.task10).toMatchObject({ content: '报告', fileUrl: [] })
@@ -105,16 +104,16 @@ describe('saveDetail and stuCommitTasked', () => {
   it('take the other activity’s list from fileName when it comes alone, so an emptied list is stored', async () => {
     const id = await taskId(OPEN_TASK)
     const name = await upload()
-    await server.post('/ds1/user/saveDetail', { taskedId: id, activiFiles: `##${name}##`, fileName: `##${name}##` }, token)
+    await server.post('/ds1/user/saveDetail', { taskedId: id, activiFiles: `##${name}##`, fileName: `##${name}##` }, tokens.student)
     expect((await detail(id)).result.task7).toMatchObject({ fileUrl: [name] })
-    await server.post('/ds1/user/saveDetail', { taskedId: id, fileName: '' }, token)
+    await server.post('/ds1/user/saveDetail', { taskedId: id, fileName: '' }, tokens.student)
     expect((await detail(id)).result.task7).toMatchObject({ fileUrl: [] })
   })
 
   it('take up to 1000 characters per answer, counted as characters', async () => {
     const id = await taskId(OPEN_TASK)
-    expect((await server.post('/ds1/user/saveDetail', { taskedId: id, content6: '😀'.repeat(1000) }, token)).body.code).toBe(0)
-    expect((await server.post('/ds1/user/saveDetail', { taskedId: id, content6: '字'.repeat(1001) }, token)).body).toMatchObject({
+    expect((await server.post('/ds1/user/saveDetail', { taskedId: id, content6: '😀'.repeat(1000) }, tokens.student)).body.code).toBe(0)
+    expect((await server.post('/ds1/user/saveDetail', { taskedId: id, content6: '字'.repeat(1001) }, tokens.student)).body).toMatchObject({
       code: 1,
       msg: '每项作答不超过1000字',
     })
@@ -128,13 +127,13 @@ describe('saveDetail and stuCommitTasked', () => {
     ['eleven files', async () => `##${(await Promise.all(Array.from({ length: 11 }, () => upload()))).join('##')}##`, '每项最多上传10个文件'],
   ])('refuse %s', async (_case, list, msg) => {
     const id = await taskId(OPEN_TASK)
-    expect((await server.post('/ds1/user/saveDetail', { taskedId: id, reportFiles: await list() }, token)).body).toEqual({ code: 1, msg, result: null })
+    expect((await server.post('/ds1/user/saveDetail', { taskedId: id, reportFiles: await list() }, tokens.student)).body).toEqual({ code: 1, msg, result: null })
   })
 
   it('refuse a file another student uploaded', async () => {
     const other = await server.login({ accountNo: SCALE_STUDENT_NO }, 'Qinglan@2026')
     const theirs = await upload(other)
-    const reply = await server.post('/ds1/user/saveDetail', { taskedId: await taskId(OPEN_TASK), reportFiles: `##${theirs}##` }, token)
+    const reply = await server.post('/ds1/user/saveDetail', { taskedId: await taskId(OPEN_TASK), reportFiles: `##${theirs}##` }, tokens.student)
     expect(reply.body.msg).toBe('附件无效，请重新上传')
   })
 
@@ -146,7 +145,7 @@ describe('saveDetail and stuCommitTasked', () => {
   ])('%s refuses %s', async (endpoint, task, msg) => {
     const id = await taskId(task)
     const before = (await detail(id)).result
-    expect((await server.post(`/ds1/user/${endpoint}`, { taskedId: id, content5: '改', content6: '改', content10: '改' }, token)).body).toEqual({
+    expect((await server.post(`/ds1/user/${endpoint}`, { taskedId: id, content5: '改', content6: '改', content10: '改' }, tokens.student)).body).toEqual({
       code: 1,
       msg,
       result: null,
@@ -156,12 +155,12 @@ describe('saveDetail and stuCommitTasked', () => {
 
   it('submit hands the work in, and refuses once the end time has passed', async () => {
     const id = await taskId('志愿服务实践')
-    expect((await server.post('/ds1/user/stuCommitTasked', { taskedId: id, content10: '服务报告' }, token)).body).toEqual({
+    expect((await server.post('/ds1/user/stuCommitTasked', { taskedId: id, content10: '服务报告' }, tokens.student)).body).toEqual({
       code: 0,
       msg: '提交成功',
       result: null,
     })
-    expect((await server.post('/ds1/user/taskedIsChecked', { taskedId: id }, token)).body.result).toBe(2)
+    expect((await server.post('/ds1/user/taskedIsChecked', { taskedId: id }, tokens.student)).body.result).toBe(2)
     expect((await rows()).find((row) => row.name === '志愿服务实践')!.schedule).toBe('已提交')
     server.clock.advance(22 * DAY)
     const later = await server.login(student)

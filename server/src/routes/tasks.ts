@@ -5,12 +5,12 @@ import type { AppContext } from '../context.ts'
 import type { UserRow } from '../repos/users.ts'
 import { STORED_NAME } from '../files/stored-files.ts'
 import { ok, Refusal } from '../http/envelope.ts'
-import { formFields, integerField, textField, type Fields } from '../http/fields.ts'
+import { formFields, textField, type Fields } from '../http/fields.ts'
+import { MAX_PAGE_SIZE, pageFields } from '../paging.ts'
 import { COMMIT_STATUS, isClosedForWork, WORK_SLOTS, type ItemRow, type WorkSlotNumber, type WorkUpdate } from '../repos/tasks.ts'
 
 const MAX_TEXT_CHARACTERS = 1000
 const MAX_FILES_PER_SLOT = 10
-const LIST_PAGE_MAX = 99999
 
 const TEXT_FIELDS: ReadonlyArray<[WorkSlotNumber, string]> = [
   [5, 'content5'],
@@ -88,10 +88,8 @@ export const taskRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
 
   app.post('/ds1/user/getStuTaskedList', async (request) => {
     const student = requireStudent(request)
-    const fields = formFields(request.body)
-    const pageNo = integerField(fields, 'pageNo', { min: 1, max: Number.MAX_SAFE_INTEGER, fallback: 1 })
-    const pageSize = integerField(fields, 'pageSize', { min: 1, max: LIST_PAGE_MAX, fallback: LIST_PAGE_MAX })
-    return ok(tasks.listForStudent(student.id, ctx.now(), { pageNo, pageSize }))
+    // The whole list unless the client pages it.
+    return ok(tasks.listForStudent(student.id, ctx.now(), pageFields(formFields(request.body), MAX_PAGE_SIZE)))
   })
 
   app.post('/ds1/user/getStuTaskedDetail', async (request) => {

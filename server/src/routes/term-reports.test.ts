@@ -1,18 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { defaultPasswordStudent, startTestServer, student, teacher, type TestServer } from '../test-support.ts'
+import { describe, expect, it } from 'vitest'
+import { defaultPasswordStudent, student, teacher, useTestServer } from '../test-support.ts'
 
-let server: TestServer
-let studentToken: string
-let classmateToken: string
-let teacherToken: string
-
-beforeAll(async () => {
-  server = await startTestServer()
-  studentToken = await server.login(student)
-  classmateToken = await server.login(defaultPasswordStudent)
-  teacherToken = await server.login(teacher)
-})
-afterAll(() => server.close())
+const { server, tokens } = useTestServer({ signIn: { student, classmate: defaultPasswordStudent, teacher } })
 
 interface ScoreRow {
   id: number
@@ -21,11 +10,11 @@ interface ScoreRow {
   score: number
 }
 
-const call = async <T>(path: string, fields: Record<string, string> = {}, token = studentToken) =>
+const call = async <T>(path: string, fields: Record<string, string> = {}, token = tokens.student) =>
   (await server.post<T>(`/ds1/user/${path}`, fields, token)).body
-const scoreRows = async (token = studentToken) =>
+const scoreRows = async (token = tokens.student) =>
   (await call<ScoreRow[]>('getTermReportListStu', { pageNo: '1', pageSize: '99999' }, token)).result
-const termNames = async (token = studentToken) => (await call<Array<{ termName: string }>>('getTermId', {}, token)).result.map((row) => row.termName)
+const termNames = async (token = tokens.student) => (await call<Array<{ termName: string }>>('getTermId', {}, token)).result.map((row) => row.termName)
 
 /** A term newer than the seeded ones with three tasks of the demo teacher for the demo student. */
 function addTestTerm(): string {
@@ -106,11 +95,11 @@ describe('term reports', () => {
 
   it('reads only the student’s own reports', async () => {
     const [own] = await scoreRows()
-    expect(await scoreRows(classmateToken)).toEqual([])
-    expect((await call('getTermReportInfo', { reportId: String(own!.id) }, classmateToken)).msg).toBe('学期报告不存在')
-    expect((await call('getStuTermReport', { termName: own!.termName }, classmateToken)).msg).toBe('学期报告不存在')
+    expect(await scoreRows(tokens.classmate)).toEqual([])
+    expect((await call('getTermReportInfo', { reportId: String(own!.id) }, tokens.classmate)).msg).toBe('学期报告不存在')
+    expect((await call('getStuTermReport', { termName: own!.termName }, tokens.classmate)).msg).toBe('学期报告不存在')
     expect((await call('getStuTermReport', { termName: "' OR 1=1 --" })).msg).toBe('学期报告不存在')
-    expect((await call('getTermId', {}, teacherToken)).msg).toBe('该功能仅对学生开放')
+    expect((await call('getTermId', {}, tokens.teacher)).msg).toBe('该功能仅对学生开放')
     expect((await server.post('/ds1/user/generateTermReport')).body.code).toBe(1001)
   })
 })

@@ -3,9 +3,10 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { AppContext } from '../context.ts'
 import { ok, Refusal } from '../http/envelope.ts'
-import { formFields, textField } from '../http/fields.ts'
+import { formFields, idField, textField } from '../http/fields.ts'
 import type { TermReportRow } from '../repos/term-reports.ts'
-import { idField, pageFields, requireStudent } from './homework-common.ts'
+import { pageFields } from '../paging.ts'
+import { requireStudent } from './homework-common.ts'
 
 const NO_SUCH_REPORT = '学期报告不存在'
 const TERM_NAME_LENGTH = 100

@@ -1,21 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../test-support.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../test-support.ts'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-
-const get = (url: string) => server.app.inject({ method: 'GET', url })
+const { server } = useTestServer()
 
 describe('map tiles', () => {
   it('serves the drawn tile under the default map point and the same plain tile anywhere outside the drawn area', async () => {
-    const drawn = await get('/tiles/16/53448/26014.png')
+    const drawn = await server.get('/tiles/16/53448/26014.png')
     expect(drawn.statusCode).toBe(200)
     expect(drawn.headers['content-type']).toBe('image/png')
-    const far = await get('/tiles/16/1/2.png')
-    const otherZoom = await get('/tiles/3/53448/26014.png')
+    const far = await server.get('/tiles/16/1/2.png')
+    const otherZoom = await server.get('/tiles/3/53448/26014.png')
     expect(far.statusCode).toBe(200)
     expect(far.rawPayload.equals(otherZoom.rawPayload)).toBe(true)
     expect(far.rawPayload.equals(drawn.rawPayload)).toBe(false)
@@ -25,7 +19,7 @@ describe('map tiles', () => {
   it.each(['/tiles/16/..%2f..%2f/1.png', '/tiles/16/53448/26014.jpg', '/tiles/x/1/2.png', '/tiles/16/-1/2.png'])(
     'serves nothing else: %s',
     async (url) => {
-      expect((await get(url)).statusCode).toBe(404)
+      expect((await server.get(url)).statusCode).toBe(404)
     },
   )
 })

@@ -83,6 +83,28 @@ describe('second task screen', () => {
     expect(c.opened.at(-1)).toBe('http://campus.test:8080/file/stored-new.png')
   })
 
+  it.each<[string, () => unknown]>([
+    ['the title bar', () => c.wrapper.find('button[aria-label="返回"]').trigger('click')],
+    ['the browser', () => c.history.pressBack()],
+  ])('asks before a back from %s drops a travelling upload, and aborts it on "离开"', async (_source, back) => {
+    await openSecond()
+    c.files.next = new File(['x'], '合影.png', { type: 'image/png' })
+    c.network.on('/uploadF', { code: 0, msg: 'stored-new.png' }, { delayMs: 1000 })
+    await sectionOf('其他活动').find('.upload-button').trigger('click')
+    const asking = () => c.screen().findAll('.upload-leave').some((dialog) => dialog.isVisible())
+    for (const answer of ['继续上传', '离开']) {
+      await back()
+      await c.wait(0)
+      expect(asking()).toBe(true)
+      expect(c.routes()).toEqual([HOME, SECOND])
+      await c.tap(answer)
+    }
+    expect(c.routes()).toEqual([HOME])
+    expect(c.network.requests.find((request) => request.url.endsWith('/uploadF'))?.aborted).toBe(true)
+    await c.wait(1000)
+    expect(c.notice.texts()).toEqual([])
+  })
+
   it('shows "未上传" for an other activity without a file', async () => {
     await openSecond({ record: fullRecord({ task7: { remark: '', fileUrl: [] } }) })
     expect(sectionOf('其他活动').text()).toContain('未上传')

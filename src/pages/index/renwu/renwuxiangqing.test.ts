@@ -185,6 +185,82 @@ describe('uploads', () => {
   })
 })
 
+describe('leaving while a file travels', () => {
+  const file = new File(['%PDF-1.4'], '调查报告.pdf', { type: 'application/pdf' })
+  const QUESTION = '文件正在上传，离开将放弃未上传完的文件。确定离开吗？'
+  const backs: Array<[string, () => Promise<void>]> = [
+    ['the title bar', () => c.wrapper.find('button[aria-label="返回"]').trigger('click')],
+    ['the browser', async () => c.history.pressBack()],
+  ]
+  const travelling = () => c.network.requests.find((request) => request.url.endsWith('/uploadF'))!
+  const asking = () => c.screen().findAll('.upload-leave').some((dialog) => dialog.isVisible() && dialog.text().includes(QUESTION))
+
+  async function startUpload() {
+    await openWorkspace()
+    c.network.on('/uploadF', { code: 0, msg: 'late.pdf' }, { delayMs: 1000 })
+    c.files.next = file
+    await tapUpload('论述题')
+  }
+
+  it.each(backs)('a back from %s asks first, and "继续上传" lets the file land', async (_source, back) => {
+    await startUpload()
+    await back()
+    await c.wait(0)
+    expect(c.routes()).toEqual([LIST, WORKSPACE])
+    expect(asking()).toBe(true)
+    await c.tap('继续上传')
+    expect(asking()).toBe(false)
+    await c.wait(1000)
+    expect(fileLabels('论述题')).toEqual(['论述题1.pdf'])
+    expect(travelling().aborted).toBeUndefined()
+    // Nothing travels any more: the next back leaves without a question, the file kept in the draft.
+    await back()
+    await c.wait(0)
+    expect(c.routes()).toEqual([LIST])
+    expect(c.storage.get('taskDraft:t-1')).toMatchObject({ ques2Files: ['late.pdf'] })
+  })
+
+  it.each(backs)('"离开" after a back from %s aborts the upload and nothing of it shows later', async (_source, back) => {
+    const errors = vi.spyOn(console, 'error')
+    const warnings = vi.spyOn(console, 'warn')
+    await startUpload()
+    await back()
+    await c.wait(0)
+    await c.tap('离开')
+    expect(c.routes()).toEqual([LIST])
+    expect(travelling().aborted).toBe(true)
+    await c.wait(1000)
+    expect(c.notice.texts()).toEqual([])
+    expect(c.storage.get('taskDraft:t-1')).toBeUndefined()
+    expect(errors).not.toHaveBeenCalled()
+    expect(warnings).not.toHaveBeenCalled()
+  })
+
+  it('a second back while the question shows closes it and stays', async () => {
+    await startUpload()
+    c.history.pressBack()
+    await c.wait(0)
+    expect(asking()).toBe(true)
+    c.history.pressBack()
+    await c.wait(0)
+    expect(asking()).toBe(false)
+    expect(c.routes()).toEqual([LIST, WORKSPACE])
+    await c.wait(1000)
+    expect(fileLabels('论述题')).toEqual(['论述题1.pdf'])
+  })
+
+  it('a screen opened on top meanwhile leaves the upload running, and the file is there on return', async () => {
+    await startUpload()
+    c.network.on('getMovieTime', ok({ movieUrl: '/media/film.mp4', time: 0, okTime: 30 }))
+    await c.tap('觉醒年代')
+    expect(c.routes().at(-1)).toBe('/pages/index/renwu/shipin')
+    await c.wait(1000)
+    router.goBack()
+    await c.wait(0)
+    expect(fileLabels('论述题')).toEqual(['论述题1.pdf'])
+  })
+})
+
 describe('save and submit', () => {
   it('sends the texts and lists under their conditions, fileName whenever the record brought the other list', async () => {
     await openWorkspace({ record: fullRecord({ task7: { remark: '', content: '旧的', fileUrl: ['o1.png'] } }) })
