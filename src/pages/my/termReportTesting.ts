@@ -3,6 +3,7 @@ import { expect, vi } from 'vitest'
 import type { Script } from '../../test/fakes'
 import { mountClient, settle, type Client } from '../../test/harness'
 import { router, type NavigationParams } from '../../app/router'
+import { LOGGED_IN, ok, UNUSABLE_REPLIES } from '../replyTesting'
 
 export const TERM_LIST = '/pages/index/renwu/termList'
 export const TERM_VIEW = '/pages/index/renwu/baogao2'
@@ -11,8 +12,7 @@ export const ASSESSMENT = '/pages/my/baogaoxq'
 export const GENERATION = '/pages/my/reportTerm'
 export const DETAIL = '/pages/my/reportDetail'
 
-export const LOGGED_IN = { baseUrl: 'campus.test:8080', token: 't', cokei: 1 }
-export const ok = (result: unknown, msg = '') => ({ code: 0, msg, result })
+export { LOGGED_IN, ok }
 
 /** A term name holding every character a query string gives a meaning to. */
 export const ODD_TERM = '2025-2026 第一学期 & 补考=1?#a'
@@ -35,15 +35,11 @@ export const ACTIVITY = {
 
 /** Replies no screen may crash or go blank on. */
 export const BAD_REPLIES: ReadonlyArray<[string, Script]> = [
-  ['a body that is not JSON', '<html>502 Bad Gateway</html>'],
-  ['a success without result', { code: 0, msg: '' }],
-  ['a null result', ok(null)],
+  ...UNUSABLE_REPLIES,
   ['a text result', ok('terms')],
   ['a list where a record belongs, or a record where a list belongs', ok({ 0: { termName: 'x' } })],
   ['rows holding nulls, numbers and mistyped fields', ok([null, 7, 'x', { id: {}, termName: 5, teaName: [], score: {}, name: {}, avgScore: 'abc' }])],
   ['a very long list', ok(Array.from({ length: 3000 }, (_, i) => ({ id: i, termName: `学期${i}`, teaName: '周明远', score: i % 100 })))],
-  ['a refusal', { code: 500, msg: '服务繁忙' }],
-  ['no reply at all', 'no-reply'],
 ]
 
 /** Opens `route` for a logged-in student, with `endpoint` answering `reply` (after `delayMs`). */

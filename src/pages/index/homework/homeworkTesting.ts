@@ -2,6 +2,7 @@
 import type * as Routes from '../../../app/routes'
 import { withStandIns as standInsFor } from '../../../test/standIns'
 import type { Script } from '../../../test/fakes'
+import { LOGGED_IN, ok, UNUSABLE_REPLIES } from '../../replyTesting'
 
 export const CENTRE = '/pages/index/homework/homework'
 export const ANSWERING = '/pages/index/homework/stu_complete'
@@ -15,21 +16,15 @@ export function withStandIns(actual: typeof Routes, real: readonly string[]): ty
   return standInsFor(actual, real)
 }
 
-export const LOGGED_IN = { baseUrl: 'campus.test:8080', token: 't', cokei: 1 }
-
-export const ok = (result: unknown, msg = '') => ({ code: 0, msg, result })
+export { LOGGED_IN, ok }
 export const page = (records: unknown) => ok({ records })
 
 /** Replies no screen may crash or go blank on: each must leave the screen standing. */
 export const BAD_REPLIES: ReadonlyArray<[string, Script]> = [
-  ['a body that is not JSON', '<html>502 Bad Gateway</html>'],
-  ['a success without result', { code: 0, msg: '' }],
-  ['a null result', ok(null)],
+  ...UNUSABLE_REPLIES,
   ['a text result', ok('records')],
   ['records that are no list', ok({ records: { 0: { workId: 1 } } })],
   ['records holding nulls, numbers and mistyped fields', page([null, 7, 'x', { workId: {}, workName: 5, score: [], workStatus: {}, type: {}, choose: 9, stuAnswer: {}, termWorkId: [] }])],
-  ['a refusal', { code: 500, msg: '服务繁忙' }],
-  ['no reply at all', 'no-reply'],
 ]
 
 /** A very long list of records made by `row`. */
