@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { settle, type Client } from '../../test/harness'
 import { router } from '../../app/router'
-import { ASSESSMENT, BAD_REPLIES, expectNoConsoleErrors, ODD_TERM, ok, openTermScreen, REPORT_LIST } from './termReportTesting'
+import { ASSESSMENT, itStandsOnBadReplies, ODD_TERM, ok, openTermScreen, REPORT_LIST } from './termReportTesting'
 
 vi.mock('../../app/routes', async (importOriginal) => (await import('../../test/standIns')).withStandIns(await importOriginal(), ['/pages/my/baogao']))
 
@@ -31,11 +31,5 @@ describe('the report list', () => {
     expect(c.screen().text()).toBe('')
   })
 
-  it.each(BAD_REPLIES)('a reply with %s keeps the screen standing', async (_case, reply) => {
-    await expectNoConsoleErrors(async () => {
-      await openList(reply)
-      await c.wait(3000)
-      expect(c.screen().exists()).toBe(true)
-    })
-  })
+  itStandsOnBadReplies(REPORT_LIST, 'getTermId')
 })

@@ -1,5 +1,5 @@
 // Test support for the term report screens: routes, replies, bad replies and opening a screen.
-import { expect, vi } from 'vitest'
+import { expect, it, vi } from 'vitest'
 import type { Script } from '../../test/fakes'
 import { mountClient, settle, type Client } from '../../test/harness'
 import { router, type NavigationParams } from '../../app/router'
@@ -65,4 +65,15 @@ export async function expectNoConsoleErrors(act: () => Promise<void>): Promise<v
   } finally {
     errors.mockRestore()
   }
+}
+
+/** Every bad reply to `endpoint` leaves the screen at `route` standing, with nothing logged as an error. */
+export function itStandsOnBadReplies(route: string, endpoint: string): void {
+  it.each(BAD_REPLIES)('a reply with %s keeps the screen standing', async (_case, reply) => {
+    await expectNoConsoleErrors(async () => {
+      const client = await openTermScreen(route, endpoint, reply)
+      await client.wait(3000)
+      expect(client.screen().exists()).toBe(true)
+    })
+  })
 }

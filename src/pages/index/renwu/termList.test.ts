@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { settle, type Client } from '../../../test/harness'
 import { router } from '../../../app/router'
-import { BAD_REPLIES, expectNoConsoleErrors, ODD_TERM, ok, openTermScreen, TERM_LIST, TERM_VIEW } from '../../my/termReportTesting'
+import { itStandsOnBadReplies, ODD_TERM, ok, openTermScreen, TERM_LIST, TERM_VIEW } from '../../my/termReportTesting'
 
 vi.mock('../../../app/routes', async (importOriginal) =>
   (await import('../../../test/standIns')).withStandIns(await importOriginal(), ['/pages/index/renwu/termList']),
@@ -46,11 +46,5 @@ describe('the term score list', () => {
     expect(c.screen().text()).toBe('')
   })
 
-  it.each(BAD_REPLIES)('a reply with %s keeps the screen standing', async (_case, reply) => {
-    await expectNoConsoleErrors(async () => {
-      await openList(reply)
-      await c.wait(3000)
-      expect(c.screen().exists()).toBe(true)
-    })
-  })
+  itStandsOnBadReplies(TERM_LIST, 'getTermReportListStu')
 })
