@@ -119,6 +119,13 @@ test('a student hands in a report, and for a graded task goes from the report to
   await expect(report).toBeEnabled()
   await report.fill('走进VR思政体验中心，我重温了党的光辉历程。')
   await checkScreen(page)
+  // Going back by mistake loses nothing: the text is offered when the screen opens again.
+  await page.goBack()
+  await page.goto(`/pages/index/renwu/commitReport?id=${openId}`)
+  await expect(topScreen(page).getByText('上次离开时有未保存的内容')).toBeVisible()
+  await checkScreen(page)
+  await topScreen(page).getByRole('button', { name: '恢复未保存的内容' }).click()
+  await expect(report).toHaveValue('走进VR思政体验中心，我重温了党的光辉历程。')
   await topScreen(page).getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('提交成功')).toBeVisible()
   await expect(page).toHaveURL(/\/pages\/index\/renwu\/renwuxue$/)
@@ -159,6 +166,15 @@ test('the second task screen opens the library’s film and the gallery’s pano
   await expect(page).toHaveURL(/\/pages\/index\/ziye\/weburl\?/)
   await expectAccessible(page)
   await page.goBack()
+
+  // An answer typed and left by mistake is offered again.
+  await topScreen(page).getByRole('textbox', { name: '论述题' }).fill('初心就是为人民谋幸福。')
+  await page.goBack()
+  await page.goto(`/pages/index/renwu/chengJi?id=${openId}`)
+  await expect(topScreen(page).getByText('上次离开时有未保存的内容')).toBeVisible()
+  await checkScreen(page)
+  await topScreen(page).getByRole('button', { name: '恢复未保存的内容' }).click()
+  await expect(topScreen(page).getByRole('textbox', { name: '论述题' })).toHaveValue('初心就是为人民谋幸福。')
 
   await page.goto(`/pages/index/renwu/chengJi?id=${gradedId}`)
   await expect(topScreen(page).getByText('已上传')).toBeVisible()

@@ -1,72 +1,86 @@
-// The unsaved work of a tasked item kept on the phone, so that leaving the workspace loses nothing typed
-// or attached, and offered back when the item opens again. It lives in the persistent store, which logout
-// and an expired login clear; it is never sent without the student's tap.
+// The unsaved work of a screen where a student writes for a tasked item, kept on the phone so that
+// leaving loses nothing typed or attached, and offered back when the item opens again. It lives in the
+// persistent store, which logout and an expired login clear; it is never sent without the student's tap.
 import { shallowRef, watch, type Ref } from 'vue'
 import { platform } from '../../platform'
-import { copyWork, emptyWork, mergedDraft, readWork, sameWork, type TaskWork } from '../../domain/taskWork'
+import { copyWork, mergedDraft, readWork, sameWork, type TaskWork } from '../../domain/taskWork'
+import { mergedTexts, readTexts, sameTexts, type Texts } from '../../domain/textDraft'
 
-const KEY_PREFIX = 'taskDraft:'
-
-function readDraft(taskedId: string): TaskWork | null {
-  return readWork(platform.storage.get(KEY_PREFIX + taskedId))
+/** How one screen's work is kept: its storage key per item, and how it is read, compared and merged. */
+export interface DraftKind<W> {
+  keyPrefix: string
+  read(value: unknown): W | null
+  same(a: W, b: W): boolean
+  /** The draft brought back over the screen's work changed since the server's was shown. */
+  merged(draft: W, saved: W, current: W): W
+  copy(work: W): W
 }
 
-function keepDraft(taskedId: string, work: TaskWork): void {
-  platform.storage.set(KEY_PREFIX + taskedId, work)
-}
+const TASK_WORK: DraftKind<TaskWork> = { keyPrefix: 'taskDraft:', read: readWork, same: sameWork, merged: mergedDraft, copy: copyWork }
 
-function dropDraft(taskedId: string): void {
-  platform.storage.remove(KEY_PREFIX + taskedId)
+/** The kind of a work made only of the texts `keys`, kept under `keyPrefix` and the item's id. */
+export function textsDraft<K extends string>(keyPrefix: string, keys: readonly K[]): DraftKind<Texts<K>> {
+  return {
+    keyPrefix,
+    read: (value) => readTexts(value, keys),
+    same: (a, b) => sameTexts(a, b, keys),
+    merged: (draft, saved, current) => mergedTexts(draft, saved, current, keys),
+    copy: (work) => ({ ...work }),
+  }
 }
 
 /**
  * Keeps `work` (the screen's reactive work) on the phone whenever it differs from what the server holds
- * as far as the screen knows. A graded item keeps nothing.
+ * as far as the screen knows. A locked (graded) item keeps nothing.
  */
-export function useWorkDraft(taskedId: Ref<string>, work: TaskWork, locked: Ref<boolean>) {
+export function useDraft<W extends object>(kind: DraftKind<W>, itemId: Ref<string>, work: W, locked: Ref<boolean>) {
+  const key = () => kind.keyPrefix + itemId.value
   /** A kept draft that differs from the record, waiting for the student's answer. */
-  const offer = shallowRef<TaskWork | null>(null)
+  const offer = shallowRef<W | null>(null)
   let arrived = false
-  let saved = emptyWork()
+  let saved = kind.copy(work)
 
   /** The work as restoring would make it: while a draft is on offer, the draft with what was done since. */
-  function restorable(): TaskWork {
-    return offer.value ? mergedDraft(offer.value, saved, work) : work
+  function restorable(): W {
+    return offer.value ? kind.merged(offer.value, saved, work) : work
   }
 
   function keep(): void {
     if (!arrived || locked.value) return
     // While a draft is on offer, edits made meanwhile are kept along with it, so neither is lost.
     const kept = restorable()
-    if (!sameWork(kept, saved)) keepDraft(taskedId.value, kept)
-    else dropDraft(taskedId.value)
+    if (!kind.same(kept, saved)) platform.storage.set(key(), kind.copy(kept))
+    else platform.storage.remove(key())
   }
   watch(work, keep, { deep: true })
   watch(locked, (closed) => {
     if (!closed) return
     offer.value = null
-    dropDraft(taskedId.value)
+    platform.storage.remove(key())
   })
 
   return {
     offer,
-    /** The record's work has come: it fills the screen, and a kept draft that differs is offered. */
-    arrive(fromRecord: TaskWork): void {
+    /**
+     * The record's work has come: `shown` (the record's own, unless the screen keeps something begun
+     * before) fills the screen, and a kept draft that differs from the record is offered.
+     */
+    arrive(fromRecord: W, shown: W = fromRecord): void {
       saved = fromRecord
-      Object.assign(work, copyWork(fromRecord))
-      const kept = locked.value ? null : readDraft(taskedId.value)
-      offer.value = kept && !sameWork(kept, saved) ? kept : null
+      Object.assign(work, kind.copy(shown))
+      const kept = locked.value ? null : kind.read(platform.storage.get(key()))
+      offer.value = kept && !kind.same(kept, saved) ? kept : null
       arrived = true
       keep()
     },
     /** The server has taken `sent` (a copy of the work as it was sent). */
-    sent(sent: TaskWork): void {
+    sent(sent: W): void {
       saved = sent
       offer.value = null
       keep()
     },
     restore(): void {
-      Object.assign(work, copyWork(restorable()))
+      Object.assign(work, kind.copy(restorable()))
       offer.value = null
       keep()
     },
@@ -75,4 +89,9 @@ export function useWorkDraft(taskedId: Ref<string>, work: TaskWork, locked: Ref<
       keep()
     },
   }
+}
+
+/** The workspace's work: four texts and four file lists. */
+export function useWorkDraft(taskedId: Ref<string>, work: TaskWork, locked: Ref<boolean>) {
+  return useDraft(TASK_WORK, taskedId, work, locked)
 }

@@ -31,8 +31,8 @@ function fullRecord(overrides: Record<string, unknown> = {}): Record<string, unk
 
 let c: Client
 
-async function openSecond(options: { record?: unknown; status?: unknown; detailReply?: unknown } = {}) {
-  c = await mountClient([], { storage: { baseUrl: 'campus.test:8080', token: 'tok' } })
+async function openSecond(options: { record?: unknown; status?: unknown; detailReply?: unknown; storage?: Record<string, unknown> } = {}) {
+  c = await mountClient([], { storage: { baseUrl: 'campus.test:8080', token: 'tok', ...options.storage } })
   c.network.on('taskedIsChecked', ok(options.status ?? 1))
   c.network.on('getStuTaskedDetail', (options.detailReply ?? ok(options.record ?? fullRecord())) as object)
   router.restartAt(HOME)
@@ -182,5 +182,99 @@ describe('second task screen', () => {
     c.network.on('saveDetail', ok(null))
     await c.tap('保存')
     expect(c.network.sent('saveDetail')).toEqual([{ taskedId: 't-2' }])
+  })
+})
+
+describe('the draft kept on the phone', () => {
+  const OFFER = '上次离开时有未保存的内容'
+  const screenText = () => c.screen().text()
+  const otherFileShown = async () => {
+    await c.tap('已上传')
+    return c.opened.at(-1)
+  }
+
+  async function leaveAndReopen(id = 't-2') {
+    router.goBack()
+    await c.wait(0)
+    router.openOnTop(SECOND, { id })
+    await c.wait(0)
+  }
+
+  async function upload(stored: string) {
+    c.files.next = new File(['x'], '合影.png', { type: 'image/png' })
+    c.network.on('/uploadF', { code: 0, msg: stored })
+    await sectionOf('其他活动').find('.upload-button').trigger('click')
+    await c.wait(0)
+  }
+
+  it('offers typed texts and the uploaded file when the item opens again, and restores them only on the tap', async () => {
+    await openSecond()
+    await field('论述题').setValue('没来得及保存的论述')
+    await upload('stored-new.png')
+    await leaveAndReopen()
+    expect(screenText()).toContain(OFFER)
+    expect(field('论述题').element.value).toBe('')
+    expect(await otherFileShown()).toBe('http://campus.test:8080/file/photo.JPG')
+
+    // Another item has no draft of its own.
+    await leaveAndReopen('t-3')
+    expect(screenText()).not.toContain(OFFER)
+    await leaveAndReopen()
+    await c.tap('恢复未保存的内容')
+    expect(screenText()).not.toContain(OFFER)
+    expect(field('论述题').element.value).toBe('没来得及保存的论述')
+    expect(field('简答题').element.value).toBe('已存的简答')
+    expect(await otherFileShown()).toBe('http://campus.test:8080/file/stored-new.png')
+    expect(c.network.sent('saveDetail')).toEqual([])
+  })
+
+  it('keeps a text typed while the draft is on offer when restoring, and drops the draft when declined', async () => {
+    await openSecond()
+    await field('论述题').setValue('草稿论述')
+    await field('实践报告').setValue('草稿报告')
+    await leaveAndReopen()
+    await field('实践报告').setValue('刚写的报告')
+    await c.tap('恢复未保存的内容')
+    expect(field('论述题').element.value).toBe('草稿论述')
+    expect(field('实践报告').element.value).toBe('刚写的报告')
+
+    await leaveAndReopen()
+    await c.tap('不恢复')
+    expect(field('论述题').element.value).toBe('')
+    await leaveAndReopen()
+    expect(screenText()).not.toContain(OFFER)
+  })
+
+  it.each([
+    ['保存', 'saveDetail'],
+    ['提交', 'stuCommitTasked'],
+  ])('"%s" clears the draft once the server has the work, and keeps it when refused', async (label, endpoint) => {
+    await openSecond()
+    await field('论述题').setValue('新的论述')
+    c.network.on(endpoint, { code: 1, msg: '任务已截止' })
+    await c.tap(label)
+    await c.wait(1500)
+    await leaveAndReopen()
+    expect(screenText()).toContain(OFFER)
+    await c.tap('恢复未保存的内容')
+    c.network.on(endpoint, ok(null))
+    await c.tap(label)
+    expect(c.network.sent(endpoint).at(-1)).toMatchObject({ content6: '新的论述' })
+    await leaveAndReopen()
+    expect(screenText()).not.toContain(OFFER)
+    expect(c.storage.get('secondTaskDraft:t-2')).toBeUndefined()
+  })
+
+  const kept = (changes: Record<string, unknown> = {}) => ({ jd: '已存的简答', ls: '', reportContent: '已存的报告', otherFile: 'photo.JPG', ...changes })
+  it.each<[string, unknown, unknown]>([
+    ['the same as the record', kept(), 1],
+    ['malformed', { jd: 5, otherFile: null }, 1],
+    ['kept for an item graded (number)', kept({ ls: '改过' }), 3],
+    ['kept for an item graded (text)', kept({ ls: '改过' }), '3'],
+  ])('offers nothing when the kept draft is %s', async (_case, draft, status) => {
+    await openSecond({ status, storage: { 'secondTaskDraft:t-2': draft } })
+    expect(screenText()).not.toContain(OFFER)
+    expect(field('论述题').element.value).toBe('')
+    expect(c.storage.get('secondTaskDraft:t-2')).toBeUndefined()
   })
 })

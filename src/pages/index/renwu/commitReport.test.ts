@@ -11,8 +11,10 @@ vi.mock('../../../app/routes', async (importOriginal) =>
 let c: Client
 const ok = (result: unknown, msg = '') => ({ code: 0, msg, result })
 
-async function openWriting(params: NavigationParams, reply: unknown = ok('上周六到社区图书室整理图书。'), delayMs = 0) {
-  c = await mountClient(['/pages/index/index'], { storage: { baseUrl: 'campus.test:8080', token: 't' } })
+const SAVED = '上周六到社区图书室整理图书。'
+
+async function openWriting(params: NavigationParams, reply: unknown = ok(SAVED), delayMs = 0, storage: Record<string, unknown> = {}) {
+  c = await mountClient(['/pages/index/index'], { storage: { baseUrl: 'campus.test:8080', token: 't', ...storage } })
   c.network.on('getActiviReport', reply as object, { delayMs })
   router.openOnTop(WRITING, params)
   await c.wait(0)
@@ -95,5 +97,81 @@ describe('report writing', () => {
   it('shows a saved number as its text', async () => {
     await openWriting({ id: '42' }, ok(2026))
     expect(field().element.value).toBe('2026')
+  })
+})
+
+describe('the report kept on the phone', () => {
+  const OFFER = '上次离开时有未保存的内容'
+  const offered = () => c.screen().text().includes(OFFER)
+
+  async function leaveAndReopen(params: NavigationParams = { id: '42', commitStatus: '1' }) {
+    router.goBack()
+    await c.wait(0)
+    router.openOnTop(WRITING, params)
+    await c.wait(0)
+  }
+
+  it('offers the text typed before leaving and restores it only on the tap; another item has none', async () => {
+    await openWriting({ id: '42', commitStatus: '1' })
+    await field().setValue('写了一半的报告')
+    await leaveAndReopen()
+    expect(offered()).toBe(true)
+    expect(field().element.value).toBe(SAVED)
+    await leaveAndReopen({ id: '43' })
+    expect(offered()).toBe(false)
+    await leaveAndReopen()
+    await c.tap('恢复未保存的内容')
+    expect(offered()).toBe(false)
+    expect(field().element.value).toBe('写了一半的报告')
+    expect(c.network.sent('commitReport')).toEqual([])
+  })
+
+  it('keeps what was typed while the draft is on offer, and drops the draft when declined', async () => {
+    await openWriting({ id: '42' })
+    await field().setValue('草稿')
+    await leaveAndReopen()
+    await field().setValue('刚写的')
+    await c.tap('恢复未保存的内容')
+    expect(field().element.value).toBe('刚写的')
+    await leaveAndReopen()
+    await c.tap('不恢复')
+    expect(field().element.value).toBe(SAVED)
+    await leaveAndReopen()
+    expect(offered()).toBe(false)
+  })
+
+  it('keeps the draft through a refused hand-in and clears it once handed in', async () => {
+    await openWriting({ id: '42' })
+    await field().setValue('我的报告')
+    c.network.on('commitReport', { code: 1, msg: '任务已截止，无法提交' })
+    await c.tap('提交')
+    await c.wait(1500)
+    expect(c.storage.get('reportDraft:42')).toEqual({ content: '我的报告' })
+    c.network.on('commitReport', ok(null))
+    await c.tap('提交')
+    expect(c.routes()).toEqual(['/pages/index/renwu/renwuxue'])
+    router.openOnTop(WRITING, { id: '42' })
+    await c.wait(0)
+    expect(offered()).toBe(false)
+    expect(c.storage.get('reportDraft:42')).toBeUndefined()
+  })
+
+  it('offers the kept text when the saved one cannot be fetched', async () => {
+    await openWriting({ id: '42' }, { code: 1, msg: '服务繁忙' }, 0, { 'reportDraft:42': { content: '没交的报告' } })
+    expect(offered()).toBe(true)
+    await c.tap('恢复未保存的内容')
+    expect(field().element.value).toBe('没交的报告')
+  })
+
+  it.each<[string, unknown, NavigationParams]>([
+    ['the same as the saved text', { content: SAVED }, { id: '42' }],
+    ['malformed', { content: 7 }, { id: '42' }],
+    ['kept for an item graded (number)', { content: '改过' }, { id: '42', commitStatus: 3 }],
+    ['kept for an item graded (text)', { content: '改过' }, { id: '42', commitStatus: '3' }],
+  ])('offers nothing when the kept draft is %s', async (_case, kept, params) => {
+    await openWriting(params, ok(SAVED), 0, { 'reportDraft:42': kept })
+    expect(offered()).toBe(false)
+    expect(field().element.value).toBe(SAVED)
+    expect(c.storage.get('reportDraft:42')).toBeUndefined()
   })
 })
