@@ -135,3 +135,32 @@ test('the help text shows formatted', async ({ page, errors }) => {
   await expect(help.getByText('<strong>')).toHaveCount(0)
   await expectAccessible(page)
 })
+
+test('a double tap on the campus button opens one sheet, and a back right after picking reaches the screen', async ({ page, errors }) => {
+  void errors
+  await page.goto('/pages/index/logo/logo')
+  await page.getByRole('button', { name: '同意', exact: true }).click()
+  await page.getByRole('button', { name: '选择校区' }).dblclick()
+  await expect(page.locator('.van-action-sheet:visible')).toHaveCount(1)
+  await page.getByRole('button', { name: /东校区/ }).click()
+  // Pressed while the sheet is still sliding away: the login screen closes, showing the home tab beneath.
+  await page.goBack()
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+  await expect(page.locator('.van-action-sheet:visible')).toHaveCount(0)
+})
+
+test('refusing the consent closes the client without a warning, and one back leaves the page', async ({ page, errors }) => {
+  void errors
+  const warnings: string[] = []
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text())
+  })
+  await page.goto('about:blank')
+  await page.goto('/pages/index/logo/logo')
+  await page.getByRole('button', { name: '不同意', exact: true }).click()
+  await expect(page.getByText('青岚学程已关闭')).toBeVisible()
+  await expectAccessible(page)
+  await page.goBack()
+  await expect(page).toHaveURL('about:blank')
+  expect(warnings.filter((warning) => warning.includes('close'))).toEqual([])
+})

@@ -1,7 +1,7 @@
 // The teacher's journey: the task list, a task's roster, grading every student one after another,
 // the report grading, and the graded student's own view of the task afterwards.
 import type { Page } from '@playwright/test'
-import { DEMO, expect, expectAccessible, logIn, test, topScreen } from './fixtures'
+import { DEMO, expect, expectAccessible, expectTouchTargets, logIn, test, topScreen } from './fixtures'
 import { DEMO_ACCOUNTS, resolveDemoPasswords } from '../server/src/demo.ts'
 import { GRADED_STUDENT_NO, WALKTHROUGH_TASK } from '../server/src/db/seed/grading.ts'
 
@@ -99,6 +99,7 @@ test('the demo teacher grades a whole task from the roster, grades a report, and
   await expect(grading.getByLabel('学生研读报告')).toHaveValue(/通过研读红色家书/)
   await expect(grading.getByLabel('教师评语：')).toHaveValue(/实践过程完整/)
   await expectAccessible(page)
+  await expectTouchTargets(page)
   const options = await grading.getByLabel('选择评语').locator('option:not([disabled])').allTextContents()
   await grading.getByLabel('选择评语').selectOption(options[1]!)
   await expect(grading.getByLabel('教师评语：')).toHaveValue(options[1]!)

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { browserHistory } from './history'
+import { quitState } from './quit'
 
 function popTo(state: unknown): void {
   window.dispatchEvent(new PopStateEvent('popstate', { state }))
@@ -26,6 +27,21 @@ describe('browser history as the system back', () => {
     expect(backs).toBe(1)
     expect(history.state).toEqual({ qinglan: 'top' })
     expect(history.length).toBe(depth + 1)
+  })
+
+  it('leaves the page on the first back once the client has quit, without asking the client', () => {
+    const appHistory = browserHistory()
+    let backs = 0
+    appHistory.onBack(() => backs++)
+    const back = vi.spyOn(history, 'back').mockImplementation(() => {})
+    quitState.closed = true
+    history.replaceState({ qinglan: 'guard' }, '', '/pages/index/logo/logo')
+    popTo({ qinglan: 'guard' })
+    expect(backs).toBe(0)
+    // Every history made in this file listens, so each of them steps back once.
+    expect(back).toHaveBeenCalled()
+    expect(history.state).toEqual({ qinglan: 'guard' })
+    back.mockRestore()
   })
 
   it('ignores pops to entries it did not make', () => {

@@ -2,7 +2,9 @@
 // browser's back button asks the client to go back. Two entries are kept, a guard and the top; a
 // back to the guard is reported and the top is pushed again, so every back press reaches the client.
 // The top entry also carries what the client asks to keep with it (the open screens), which the
-// browser hands back when the page is reloaded.
+// browser hands back when the page is reloaded. Once the client has quit, a back leaves the page.
+
+import { quitState } from './quit'
 
 export interface AppHistory {
   /** The path and query the page was opened at. */
@@ -44,6 +46,12 @@ export function browserHistory(): AppHistory {
 
   window.addEventListener('popstate', (event) => {
     if (leaving || entryOf(event.state).qinglan !== 'guard') return
+    // The closed screen has nothing to go back to: whatever the quit client left open stays shut.
+    if (quitState.closed) {
+      leaving = true
+      history.back()
+      return
+    }
     handler()
     // A back that the client refused (or that showed nothing new) leaves the guard showing: restore the top.
     if (!leaving && entryOf(history.state).qinglan === 'guard') history.pushState(top(), '', current)

@@ -7,9 +7,15 @@ export interface Quitter {
 
 export const quitState = shallowReactive({ closed: false })
 
+/** Browsers let a page close only a window that a script opened, or the window of an installed app. */
+function mayCloseWindow(): boolean {
+  return window.opener != null || window.matchMedia?.('(display-mode: standalone)').matches === true
+}
+
 export const browserQuit: Quitter = {
   quit() {
     quitState.closed = true
-    window.close()
+    // Elsewhere the call only logs a warning: the closed screen is all that can be done.
+    if (mayCloseWindow()) window.close()
   },
 }

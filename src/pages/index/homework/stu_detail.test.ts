@@ -54,8 +54,8 @@ describe('the homework detail for a student', () => {
     expect(c.screen().find('.paper-remark').text()).toBe('作业说明: 作业说明文字')
     expect(marks()).toEqual([
       ['A C', 'green', null],
-      ['', 'red', '正确答案: B'],
-      ['×', 'red', '正确答案: √'],
+      ['', 'red', '正确答案:B'],
+      ['×', 'red', '正确答案:√'],
       ['×', 'green', null],
     ])
     expect(scoreLine()).toBe('我的成绩: 50 分')
@@ -91,7 +91,7 @@ describe('the homework detail for a teacher', () => {
     expect(c.screen().findAll('.question')[0]!.findAll('.question-option').map((line) => line.text())).toEqual(['A:甲', 'B:乙'])
     expect(c.screen().findAll('.question')[1]!.findAll('.question-option').at(-1)!.text()).toBe('L:项12')
     expect(marks()).toEqual([
-      ['A', 'red', '正确答案: A B'],
+      ['A', 'red', '正确答案:A B'],
       ['L', 'green', null],
     ])
     expect(c.screen().find('.paper-remark').exists()).toBe(false)

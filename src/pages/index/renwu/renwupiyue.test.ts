@@ -61,7 +61,7 @@ describe('report grading', () => {
       '判断思维能力：（最高可打10分）',
     ])
     expect(scoreValues()).toEqual(['8', '9', '7', '6', '10', '5'])
-    expect(scoreInputs().map((input) => input.attributes('inputmode'))).toEqual(['decimal', 'decimal', 'decimal', 'decimal', 'text', 'text'])
+    expect(scoreInputs().map((input) => input.attributes('inputmode'))).toEqual(['numeric', 'numeric', 'numeric', 'numeric', 'text', 'text'])
   })
 
   it('sends an edited comment as edited; picking another option throws the edits away; clearing empties it', async () => {

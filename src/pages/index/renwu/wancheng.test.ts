@@ -32,6 +32,8 @@ const FULL = {
 const SCORES = { score1: 88, score2: '85', score3: 90 }
 const ADVICE = { score1: 91, score2: 82, score3: 73, reportScore1: 8 }
 
+const ROSTER_ENTRY: [string, { id: string }] = [ROSTER, { id: '7' }]
+
 async function openReview(item: unknown = ok(FULL), scores: unknown = ok(SCORES), advice: unknown = ok(ADVICE), params = { id: '11', rwid: '7' }) {
   c = await mountClient([], { storage: { baseUrl: 'campus.test:8080', token: 't', cokei: '2' } })
   c.network.on('getStuTaskedDetailByTea', item as object)
@@ -115,10 +117,27 @@ describe('completion review: the scores it opens with', () => {
     expect(c.network.sent('getAdviseScore')).toEqual(suggested ? [{}] : [])
   })
 
-  it('keeps the suggestions out when the suggestion reply is malformed', async () => {
-    await openReview(ok(FULL), ok({ score1: -1, score2: 70, score3: 60 }), '<html>')
+  it('shows a never-graded field empty until the suggestion comes', async () => {
+    c = await mountClient([ROSTER_ENTRY], { storage: { baseUrl: 'campus.test:8080', token: 't', cokei: '2' } })
+    c.network.on('getStuTaskedDetailByTea', ok(FULL))
+    c.network.on('getScoreByTea', ok({ score1: -1, score2: '-1', score3: 60 }))
+    c.network.on('getAdviseScore', ok(ADVICE), { delayMs: 500 })
+    router.openOnTop(REVIEW, { id: '11', rwid: '7' })
+    await c.wait(0)
+    expect(scoreValues()).toEqual(['', '', '60'])
+    await c.wait(500)
+    expect(scoreValues()).toEqual(['91', '82', '73'])
+  })
+
+  it.each([
+    ['malformed', '<html>'],
+    ['refused', { code: 1, msg: '服务繁忙' }],
+  ])('keeps the suggestions out and the never-graded field empty when the suggestion reply is %s', async (_case, advice) => {
+    await openReview(ok(FULL), ok({ score1: -1, score2: 70, score3: '-1' }), advice)
     await c.wait(2000)
-    expect(scoreValues()).toEqual(['-1', '70', '60'])
+    expect(scoreValues()).toEqual(['', '70', ''])
+    await c.tap('提交')
+    expect(c.network.sent('correctTasked')).toEqual([{ stuId: '11', taskedId: '7', score1: '', score2: '70', score3: '' }])
   })
 
   it('a quick-fill button overwrites what was typed, and the field sends what it holds', async () => {

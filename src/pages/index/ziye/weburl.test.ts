@@ -82,8 +82,8 @@ describe('web page screen', () => {
     }
   })
 
-  it.each(['javascript:alert(1)', 'data:text/html,<script>x()</script>', '//elsewhere.test/x', 'file:///etc/passwd'])(
-    'shows no frame and offers nothing for %s',
+  it.each(['', 'javascript:alert(1)', 'data:text/html,<script>x()</script>', '//elsewhere.test/x', 'file:///etc/passwd'])(
+    'shows no frame and offers nothing for the address "%s"',
     async (url) => {
       await openPage(WEB_PAGE, { url })
       expect(frame().exists()).toBe(false)

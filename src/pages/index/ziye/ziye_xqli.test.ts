@@ -97,13 +97,32 @@ describe('panorama list', () => {
     expect(c.routes()).toEqual(['/pages/index/index'])
   })
 
-  it('hands the web page screen whatever address came, which judges it itself', async () => {
+  it.each([
+    ['an empty address', ok({ url: '' })],
+    ['no address', ok({ name: '延安宝塔山' })],
+    ['no result', ok(null)],
+    ['an address that is not text', ok({ url: { href: 'x' } })],
+    ['a script address', ok({ url: 'javascript:alert(1)' })],
+    ['an address to another host without a scheme', ok({ url: '//elsewhere.test/x' })],
+  ])('says the address cannot be opened and stays after %s', async (_case, reply) => {
     await openPanoramas((c) => {
       c.network.on('getVoviByType', PAGES)
-      c.network.on('getVoviUrl', ok({ url: { href: 'x' } }))
+      c.network.on('getVoviUrl', reply)
     })
     await rows()[0]!.trigger('click')
-    expect(opened).toHaveBeenLastCalledWith(WEB_PAGE, { url: '' })
+    await settle()
+    expect(opened).not.toHaveBeenCalled()
+    expect(c.routes().at(-1)).toBe(PANORAMAS)
+    expect(c.notice.texts()).toEqual(['无法打开此地址'])
+  })
+
+  it('opens a page of our own by its path', async () => {
+    await openPanoramas((c) => {
+      c.network.on('getVoviByType', PAGES)
+      c.network.on('getVoviUrl', ok({ url: '/media/panorama/viewer.html?scene=yanan' }))
+    })
+    await rows()[0]!.trigger('click')
+    expect(opened).toHaveBeenLastCalledWith(WEB_PAGE, { url: '/media/panorama/viewer.html?scene=yanan' })
   })
 
   it.each([
