@@ -82,7 +82,10 @@ test('an account on its default password must change it first, over reloads and 
   void errors
   await logIn(page, DEMO.defaultPassword.account, DEMO.defaultPassword.password)
   await expect(page.getByText('当前密码为默认密码，请先修改密码')).toBeVisible()
+  // Back during the notice closes the login screen, yet does not get past the password change.
+  await page.goBack()
   await expect(page).toHaveURL(/\/pages\/index\/logo\/logosj$/)
+  await expect(page.locator('section.screen')).toHaveCount(1)
   await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0)
   await expectAccessible(page)
   for (const start of [() => page.reload(), () => page.goto('/'), () => page.goto('/pages/my/index')]) {
