@@ -128,6 +128,38 @@ test('an expired login brings the login screen with the store cleared', async ({
   expect(await storedKeys(page)).toEqual([])
 })
 
+test('an answer typed when the login had expired waits for the same student\'s next login; logout wipes it', async ({ page, server, errors }) => {
+  void errors
+  const answer = '登录过期前写下的论述。'
+  async function openTask() {
+    await topScreen(page).getByRole('button', { name: '实践中心' }).first().click()
+    await topScreen(page).locator('.card .name', { hasText: '红色足迹：VR思政综合实践' }).click()
+    await expect(page.getByRole('heading', { name: '完成步骤' })).toBeVisible()
+    return topScreen(page)
+  }
+  await logIn(page, DEMO.student.account, DEMO.student.password)
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+  const workspace = await openTask()
+  await workspace.getByRole('textbox', { name: '论述题' }).fill(answer)
+  server.forgetLogins()
+  await workspace.getByRole('button', { name: '保存', exact: true }).click()
+  await expect(page).toHaveURL(/\/pages\/index\/logo\/logo$/)
+  expect(await storedKeys(page)).toEqual([expect.stringMatching(/^taskDraft:/)])
+
+  await logIn(page, DEMO.student.account, DEMO.student.password)
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+  const again = await openTask()
+  await expect(again.getByText('上次离开时有未保存的内容')).toBeVisible()
+  await expectAccessible(page)
+  await again.getByRole('button', { name: '恢复未保存的内容' }).click()
+  await expect(again.getByRole('textbox', { name: '论述题' })).toHaveValue(answer)
+
+  await page.goto('/pages/my/shezhi')
+  await topScreen(page).getByRole('button', { name: '退出登录' }).click()
+  await expect(page).toHaveURL(/\/pages\/index\/logo\/logo$/)
+  expect(await storedKeys(page)).toEqual([])
+})
+
 test('the browser back button is the system back, also after a reload', async ({ page, errors }) => {
   void errors
   await logIn(page, DEMO.student.account, DEMO.student.password)
