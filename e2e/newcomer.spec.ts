@@ -82,7 +82,10 @@ test('an account on its default password must change it first, over reloads and 
   void errors
   await logIn(page, DEMO.defaultPassword.account, DEMO.defaultPassword.password)
   await expect(page.getByText('当前密码为默认密码，请先修改密码')).toBeVisible()
+  // Back during the notice closes the login screen, yet does not get past the password change.
+  await page.goBack()
   await expect(page).toHaveURL(/\/pages\/index\/logo\/logosj$/)
+  await expect(page.locator('section.screen')).toHaveCount(1)
   await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0)
   await expectAccessible(page)
   for (const start of [() => page.reload(), () => page.goto('/'), () => page.goto('/pages/my/index')]) {
@@ -121,6 +124,38 @@ test('an expired login brings the login screen with the store cleared', async ({
   await page.getByRole('button', { name: '我的' }).click()
   // The home tab's policy section reloads when the tab is left, so two calls may report the expiry.
   await expect(page.getByText('登录已过期，请重新登录').filter({ visible: true }).first()).toBeVisible()
+  await expect(page).toHaveURL(/\/pages\/index\/logo\/logo$/)
+  expect(await storedKeys(page)).toEqual([])
+})
+
+test('an answer typed when the login had expired waits for the same student\'s next login; logout wipes it', async ({ page, server, errors }) => {
+  void errors
+  const answer = '登录过期前写下的论述。'
+  async function openTask() {
+    await topScreen(page).getByRole('button', { name: '实践中心' }).first().click()
+    await topScreen(page).locator('.card .name', { hasText: '红色足迹：VR思政综合实践' }).click()
+    await expect(page.getByRole('heading', { name: '完成步骤' })).toBeVisible()
+    return topScreen(page)
+  }
+  await logIn(page, DEMO.student.account, DEMO.student.password)
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+  const workspace = await openTask()
+  await workspace.getByRole('textbox', { name: '论述题' }).fill(answer)
+  server.forgetLogins()
+  await workspace.getByRole('button', { name: '保存', exact: true }).click()
+  await expect(page).toHaveURL(/\/pages\/index\/logo\/logo$/)
+  expect(await storedKeys(page)).toEqual([expect.stringMatching(/^taskDraft:/)])
+
+  await logIn(page, DEMO.student.account, DEMO.student.password)
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+  const again = await openTask()
+  await expect(again.getByText('上次离开时有未保存的内容')).toBeVisible()
+  await expectAccessible(page)
+  await again.getByRole('button', { name: '恢复未保存的内容' }).click()
+  await expect(again.getByRole('textbox', { name: '论述题' })).toHaveValue(answer)
+
+  await page.goto('/pages/my/shezhi')
+  await topScreen(page).getByRole('button', { name: '退出登录' }).click()
   await expect(page).toHaveURL(/\/pages\/index\/logo\/logo$/)
   expect(await storedKeys(page)).toEqual([])
 })

@@ -3,7 +3,8 @@
 import { computed, markRaw, shallowReactive } from 'vue'
 import { platform } from '../platform'
 import { closeTopOverlay } from '../platform/overlays'
-import { ENTRY_ROUTE, findRoute, screenLoader, type RouteRecord } from './routes'
+import { ENTRY_ROUTE, findRoute, PASSWORD_CHANGE_ROUTE, screenLoader, type RouteRecord } from './routes'
+import { SessionStore } from './store'
 import { askBack, createScreenContext, deliverTitleButton, runHooks, type ScreenApi, type ScreenContext } from './screen'
 import { addressOf, parseAddress, resolveRoute, splitUrl, type RouteParams } from './location'
 import { readKeptStack, type KeptScreen, type KeptStack } from './keptStack'
@@ -90,10 +91,15 @@ function hideTop(): void {
   }
 }
 
-/** Brings the current top to the front: a new screen shows itself when it mounts. */
+/**
+ * Brings the current top to the front: a new screen shows itself when it mounts. While the stored
+ * login still owes its password change, no other screen comes to the front: whatever way led there
+ * (back during the login's notice, a push tap), the client restarts at the password change instead.
+ */
 function showTop(alreadyMounted: boolean): void {
   const top = topEntry()
   if (!top || top.context.visible) return
+  if (top.record.route !== PASSWORD_CHANGE_ROUTE && SessionStore.passwordChangeDue() && router.restartAt(PASSWORD_CHANGE_ROUTE)) return
   top.context.visible = true
   if (alreadyMounted) runHooks(top.context, 'show')
   mirror()

@@ -15,10 +15,44 @@ describe('session store', () => {
     expect(SessionStore.get('isUsed')).toBe(true)
   })
 
-  it('clearing removes every key, the campus and the consent flag included', () => {
-    const fakes = installFakes({ storage: { token: 't', cokei: '1', baseUrl: 'h:1', isUsed: true, uerInfo: { token: 't' } } })
+  const LOGGED_IN = { token: 't', cokei: '1', baseUrl: 'h:1', isUsed: true, uerInfo: { account: 'a' } }
+
+  it('clearing (logout) removes every key, the campus, the consent flag and drafts included', () => {
+    const fakes = installFakes({ storage: { ...LOGGED_IN, 'taskDraft:a:1': { jd: 'x' } } })
     SessionStore.clear()
     expect(fakes.storage.keys()).toEqual([])
+  })
+
+  it('clearing the login (expiry) removes every login key and keeps drafts', () => {
+    const fakes = installFakes({ storage: { ...LOGGED_IN, 'taskDraft:a:1': { jd: 'x' }, 'reportDraft:a:2': { content: 'y' } } })
+    SessionStore.clearLogin()
+    expect(fakes.storage.keys()).toEqual(['taskDraft:a:1', 'reportDraft:a:2'])
+    expect(SessionStore.account()).toBe('')
+  })
+
+  it('keeps each account its own draft keys, with no account known the item alone', () => {
+    const key = (account: string, item: string) => SessionStore.draftKey('taskDraft:', account, item)
+    expect(key('2023001', 't-1')).toBe('taskDraft:2023001:t-1')
+    expect(key('', 't-1')).toBe('taskDraft:t-1')
+    // An account containing the separator cannot pose as another account's item.
+    expect(key('a:b', 'c')).not.toBe(key('a', 'b:c'))
+  })
+
+  it('a login names its account and drops the drafts of any other, and only drafts', () => {
+    const fakes = installFakes({
+      storage: {
+        baseUrl: 'h:1',
+        'taskDraft:a:1': 1,
+        'secondTaskDraft:a:2': 2,
+        'taskDraft:b:1': 3,
+        'reportDraft:a%3Ab:1': 4,
+        'taskDraft:1': 5,
+        taskDraftCount: 6,
+      },
+    })
+    SessionStore.loggedInAs('a')
+    expect(SessionStore.account()).toBe('a')
+    expect(fakes.storage.keys().sort()).toEqual(['baseUrl', 'secondTaskDraft:a:2', 'taskDraft:a:1', 'taskDraftCount', 'uerInfo'])
   })
 
   it('login copies token and name from the saved record and saves it again; logout forgets it', async () => {

@@ -1,9 +1,22 @@
-// The session store: the five persistent keys, and the small login record restored at start.
+// The session store: the five persistent keys, the small login record restored at start, and the
+// naming of the drafts of unsaved work that share the persistent store with them.
 import { reactive } from 'vue'
 import { platform } from '../platform'
 import { record, text } from '../domain/wire'
 
 export type StoreKey = 'token' | 'cokei' | 'baseUrl' | 'isUsed' | 'uerInfo'
+
+/** Every key of the stored login state: what an expired login removes. */
+const LOGIN_KEYS: readonly StoreKey[] = ['token', 'cokei', 'baseUrl', 'isUsed', 'uerInfo']
+
+/** The prefix of one kind of draft, a word ending in "Draft:"; the kind's keys all begin with it. */
+export type DraftPrefix = `${string}Draft:`
+const DRAFT_PREFIX = /^[A-Za-z]+Draft:/
+
+/** The part of a draft key after its kind that names the account owning it. */
+function ownerPart(account: string): string {
+  return encodeURIComponent(account) + ':'
+}
 
 export interface LoginRecord {
   hasLogin: boolean
@@ -15,6 +28,8 @@ const loginRecord = reactive<LoginRecord>({ hasLogin: false, forcedLogin: false,
 
 /** Set in the saved login record while the stored login still has to change its default password. */
 const PASSWORD_CHANGE_DUE = 'passwordChangeDue'
+/** Set in the saved login record to the account as typed at login: what drafts are kept under. */
+const ACCOUNT = 'account'
 
 function savedRecord(): Record<string, unknown> {
   return record(platform.storage.get('uerInfo'))
@@ -35,9 +50,43 @@ export const SessionStore = {
   remove(key: StoreKey): void {
     platform.storage.remove(key)
   },
-  /** Removes every key: after expiry or logout the campus and consent must be given again. */
+  /** Removes everything, drafts included: after logout nothing of the student stays on the phone. */
   clear(): void {
     platform.storage.clear()
+  },
+
+  /**
+   * Removes every key of the login state: after expiry the campus and consent must be given again.
+   * Drafts stay, for the same account's next login.
+   */
+  clearLogin(): void {
+    for (const key of LOGIN_KEYS) platform.storage.remove(key)
+  },
+
+  /**
+   * A login as `account` (as typed) has succeeded: the saved login record names it from now on,
+   * and drafts kept for anyone else are dropped.
+   */
+  loggedInAs(account: string): void {
+    platform.storage.set('uerInfo', { [ACCOUNT]: account })
+    const own = ownerPart(account)
+    for (const key of platform.storage.keys()) {
+      const kind = DRAFT_PREFIX.exec(key)
+      if (kind && !key.startsWith(own, kind[0].length)) platform.storage.remove(key)
+    }
+  },
+
+  /** The account of the stored login; empty for none, or for a login made before accounts were kept. */
+  account(): string {
+    return text(savedRecord()[ACCOUNT])
+  },
+
+  /**
+   * The key of `account`'s draft of one kind for one item. A login without a known account keeps
+   * its drafts under the item alone, as before accounts were kept; the next login drops them.
+   */
+  draftKey(prefix: DraftPrefix, account: string, itemId: string): string {
+    return account === '' ? prefix + itemId : prefix + ownerPart(account) + itemId
   },
 
   record: loginRecord as Readonly<LoginRecord>,

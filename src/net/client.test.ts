@@ -106,14 +106,15 @@ describe('pyReq outcomes', () => {
     expect(c.routes()).toEqual([HOME, '/pages/my/shezhi'])
   })
 
-  it('on an expired login shows the message, then clears the store and opens the login screen on top', async () => {
+  it('on an expired login shows the message, then clears the login state, keeping drafts, and opens the login screen on top', async () => {
+    c.storage.set('reportDraft:2023001:42', { content: '没存的报告' })
     c.network.on('getMyInfo', { code: 1001, msg: '登录已过期，请重新登录' })
     send()
     await c.wait(1499)
     expect(c.notice.loading).toBe('登录已过期，请重新登录')
-    expect(c.storage.keys()).not.toEqual([])
+    expect(c.storage.get('token')).toBe('tok')
     await c.wait(1)
-    expect(c.storage.keys()).toEqual([])
+    expect(c.storage.keys()).toEqual(['reportDraft:2023001:42'])
     expect(c.routes()).toEqual([HOME, '/pages/my/shezhi', LOGIN])
     expect(replies).toEqual([])
   })

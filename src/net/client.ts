@@ -31,8 +31,9 @@ function targetOf(url: string): string {
   return url.includes('http') ? url : campusBase() + url
 }
 
+/** The login state goes, the student's drafts stay for when they log in again. */
 function expireLogin(): void {
-  SessionStore.clear()
+  SessionStore.clearLogin()
   openLoginOnTop()
 }
 

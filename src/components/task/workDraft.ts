@@ -1,14 +1,16 @@
 // The unsaved work of a screen where a student writes for a tasked item, kept on the phone so that
-// leaving loses nothing typed or attached, and offered back when the item opens again. It lives in the
-// persistent store, which logout and an expired login clear; it is never sent without the student's tap.
+// leaving loses nothing typed or attached, and offered back when the item opens again. It is kept per
+// account, so an expired login keeps it for the same student's next login and no one else is offered
+// it; logout wipes it. It is never sent without the student's tap.
 import { shallowRef, watch, type Ref } from 'vue'
 import { platform } from '../../platform'
+import { SessionStore, type DraftPrefix } from '../../app/store'
 import { copyWork, mergedDraft, readWork, sameWork, type TaskWork } from '../../domain/taskWork'
 import { mergedTexts, readTexts, sameTexts, type Texts } from '../../domain/textDraft'
 
 /** How one screen's work is kept: its storage key per item, and how it is read, compared and merged. */
 export interface DraftKind<W> {
-  keyPrefix: string
+  keyPrefix: DraftPrefix
   read(value: unknown): W | null
   same(a: W, b: W): boolean
   /** The draft brought back over the screen's work changed since the server's was shown. */
@@ -19,7 +21,7 @@ export interface DraftKind<W> {
 const TASK_WORK: DraftKind<TaskWork> = { keyPrefix: 'taskDraft:', read: readWork, same: sameWork, merged: mergedDraft, copy: copyWork }
 
 /** The kind of a work made only of the texts `keys`, kept under `keyPrefix` and the item's id. */
-export function textsDraft<K extends string>(keyPrefix: string, keys: readonly K[]): DraftKind<Texts<K>> {
+export function textsDraft<K extends string>(keyPrefix: DraftPrefix, keys: readonly K[]): DraftKind<Texts<K>> {
   return {
     keyPrefix,
     read: (value) => readTexts(value, keys),
@@ -34,7 +36,9 @@ export function textsDraft<K extends string>(keyPrefix: string, keys: readonly K
  * as far as the screen knows. A locked (graded) item keeps nothing.
  */
 export function useDraft<W extends object>(kind: DraftKind<W>, itemId: Ref<string>, work: W, locked: Ref<boolean>) {
-  const key = () => kind.keyPrefix + itemId.value
+  // The account of the moment the screen opened: what it keeps while hidden under a new login is still its own.
+  const account = SessionStore.account()
+  const key = () => SessionStore.draftKey(kind.keyPrefix, account, itemId.value)
   /** A kept draft that differs from the record, waiting for the student's answer. */
   const offer = shallowRef<W | null>(null)
   let arrived = false

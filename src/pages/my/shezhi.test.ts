@@ -111,8 +111,9 @@ describe('avatar change', () => {
 })
 
 describe('logout', () => {
-  it('sends logout then updateCid, clears every key and leaves only the login screen', async () => {
+  it('sends logout then updateCid, clears every key, drafts included, and leaves only the login screen', async () => {
     await openSettings()
+    c.storage.set('taskDraft:2023001:t-1', { ls: '没存的论述' })
     await c.tap('退出登录')
     expect(c.network.keys()).toEqual(['logout', 'updateCid'])
     expect(c.network.requests.map((r) => r.headers.token)).toEqual(['t', 't'])

@@ -114,6 +114,7 @@ describe('login screen', () => {
     expect(c.storage.get('token')).toBe('tok-1')
     expect(c.storage.get('cokei')).toBe(2)
     expect(c.storage.get('baseUrl')).toBe('qinglan.test:8080')
+    expect(c.storage.get('uerInfo')).toEqual({ account: '20230001' })
     expect(c.routes()).toEqual([HOME])
   })
 
@@ -138,6 +139,25 @@ describe('login screen', () => {
     expect(c.routes()).toEqual([LOGIN])
     await c.wait(1)
     expect(c.routes()).toEqual([CHANGE])
+  })
+
+  it.each([
+    ['back during the notice', () => c.history.pressBack()],
+    ['a screen opened on top (as a push tap does)', () => void router.openOnTop('/pages/index/homework/homework')],
+    ['the home tab', () => void router.switchToTab(HOME)],
+  ])('with a default password, %s still leads to the password change alone', async (_case, leave) => {
+    // Opened on top of the home tab, as an expired login or a missing campus opens it.
+    await openLogin()
+    router.restartAt(HOME)
+    router.openOnTop(LOGIN)
+    await settle()
+    await logIn({ token: 'tok-2', role: 1, isNewPwd: 0 })
+    leave()
+    await settle()
+    expect(c.routes()).toEqual([CHANGE])
+    await c.wait(1500)
+    expect(c.routes()).toEqual([CHANGE])
+    expect(c.wrapper.findAll('section.screen')).toHaveLength(1)
   })
 
   it.each([1, '', null, undefined])('treats isNewPwd %j as a changed password', async (isNewPwd) => {
