@@ -177,6 +177,35 @@ describe('uploads', () => {
     expect(c.notice.texts()).toEqual([])
   })
 
+  it.each([
+    ['an empty file', { code: 1, msg: '不能上传空文件' }],
+    ['a file too large, code as text', { code: '1', msg: '提交的内容过大' }],
+  ])('shows the refusal of %s as a notice and adds no name', async (_case, reply) => {
+    await openWorkspace()
+    c.network.on('/uploadF', reply)
+    c.files.next = file
+    await tapUpload('论述题')
+    expect(c.notice.loading).toBe(reply.msg)
+    expect(fileLabels('论述题')).toEqual([])
+    expect(c.notice.texts()).toEqual([])
+    await c.wait(1500)
+    expect(c.notice.loading).toBeNull()
+    expect(c.routes()).toEqual([LIST, WORKSPACE])
+    expect(c.storage.get('token')).toBe('tok')
+  })
+
+  it('on an expired login shows the message, then clears the store and opens the login screen', async () => {
+    await openWorkspace()
+    c.network.on('/uploadF', { code: 1001, msg: '登录已过期，请重新登录' })
+    c.files.next = file
+    await tapUpload('论述题')
+    expect(c.notice.loading).toBe('登录已过期，请重新登录')
+    expect(fileLabels('论述题')).toEqual([])
+    await c.wait(1500)
+    expect(c.storage.get('token')).toBeUndefined()
+    expect(c.routes()).toEqual([LIST, WORKSPACE, '/pages/index/logo/logo'])
+  })
+
   it('opens nothing when the picker is cancelled', async () => {
     await openWorkspace()
     await tapUpload('论述题')
