@@ -326,6 +326,38 @@ describe('save and submit', () => {
     expect(c.network.sent('stuCommitTasked')).toHaveLength(2)
   })
 
+  it('opens one task list however often "提交" is tapped before the reply', async () => {
+    await openWorkspace()
+    c.network.on('stuCommitTasked', ok(null, '提交成功'), { delayMs: 300 })
+    await c.tap('提交')
+    await c.tap('提交')
+    await c.wait(300)
+    await c.tap('提交')
+    await c.wait(1500)
+    expect(c.network.sent('stuCommitTasked')).toHaveLength(1)
+    expect(c.routes()).toEqual([LIST, WORKSPACE, LIST])
+  })
+
+  it.each([
+    ['保存', 'saveDetail'],
+    ['提交', 'stuCommitTasked'],
+  ])('"%s" while a file travels says to wait and sends nothing; once it has landed the file goes along', async (label, endpoint) => {
+    await openWorkspace()
+    c.network.on('/uploadF', { code: 0, msg: 'late.pdf' }, { delayMs: 1000 })
+    c.files.next = new File(['%PDF-1.4'], '调查报告.pdf', { type: 'application/pdf' })
+    await tapUpload('论述题')
+    await c.tap(label)
+    const waiting = () => c.wrapper.findAll('.upload-wait').find((dialog) => dialog.isVisible())
+    expect(waiting()?.text()).toContain(`文件正在上传，请等待上传完成后再${label}`)
+    expect(c.network.sent(endpoint)).toEqual([])
+    await c.tap('知道了')
+    expect(waiting()).toBeUndefined()
+    await c.wait(1000)
+    await c.tap(label)
+    expect(c.network.sent(endpoint)).toEqual([expect.objectContaining({ ques2Files: '##late.pdf##' })])
+    expect(c.routes().slice(0, 2)).toEqual([LIST, WORKSPACE])
+  })
+
   it('stays on the workspace when the submit is refused', async () => {
     await openWorkspace()
     c.network.on('stuCommitTasked', { code: 1, msg: '任务已截止，不能提交' })
