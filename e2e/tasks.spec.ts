@@ -181,7 +181,7 @@ test('a student does a whole task on the phone, saves, comes back, submits, and 
   await checkAccessible(page)
 })
 
-test('a back while a file uploads asks first: staying lets it land, leaving gives it up', async ({ page, errors }, testInfo) => {
+test('while a file uploads, submitting waits for it and a back asks first: staying lets it land, leaving gives it up', async ({ page, errors }, testInfo) => {
   void errors
   await logIn(page, DEMO.student.account, DEMO.student.password)
   await topScreen(page).getByRole('button', { name: '实践中心' }).first().click()
@@ -200,7 +200,17 @@ test('a back while a file uploads asks first: staying lets it land, leaving give
   }
   const question = page.getByRole('dialog', { name: '文件正在上传，离开将放弃未上传完的文件。确定离开吗？' })
 
+  // "提交" waits for the travelling file rather than sending the work without it.
   await startUpload()
+  await workspace.getByRole('button', { name: '提交', exact: true }).click()
+  const wait = page.getByRole('dialog', { name: '文件正在上传，请等待上传完成后再提交' })
+  await expect(wait).toBeVisible()
+  await checkAccessible(page)
+  await page.screenshot({ path: testInfo.outputPath('upload-wait.png') })
+  await wait.getByRole('button', { name: '知道了' }).click()
+  await expect(wait).toBeHidden()
+  await expect(page).toHaveURL(/\/pages\/index\/renwu\/renwuxiangqing\?/)
+
   await page.goBack()
   await expect(question).toBeVisible()
   await expect(page).toHaveURL(/\/pages\/index\/renwu\/renwuxiangqing\?/)

@@ -30,7 +30,10 @@ describe('uploads to the campus server', () => {
   })
 
   it.each([
-    ['a stored name', { code: 1, msg: 'f_93.pdf' }, 'f_93.pdf'],
+    ['a stored name', { code: 0, msg: 'f_93.pdf' }, 'f_93.pdf'],
+    ['a stored name and no code', { msg: 'f_94.pdf' }, 'f_94.pdf'],
+    ['a code of "0"', { code: '0', msg: 'f_95.pdf' }, 'f_95.pdf'],
+    ['a refusal', { code: 1, msg: '不能上传空文件' }, null],
     ['a reply that is not JSON', 'Bad Gateway', null],
     ['no reply', 'no-reply', null],
   ])('a task file upload with %s', async (_case, reply, name) => {

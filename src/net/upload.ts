@@ -2,8 +2,12 @@
 import { platform } from '../platform'
 import type { UploadProgress } from '../platform/http'
 import { SessionStore } from '../app/store'
-import { record, text } from '../domain/wire'
-import { campusBase, REQUEST_TIMEOUT_MS } from './client'
+import { openLoginOnTop } from '../app/login'
+import { looseEquals, record, text } from '../domain/wire'
+import { campusBase, REQUEST_TIMEOUT_MS, toast } from './client'
+
+/** As long as the service client's notice shows before an expired login is acted on. */
+const NOTICE_MS = 1500
 
 function parse(body: string): Record<string, unknown> | undefined {
   try {
@@ -33,15 +37,32 @@ async function post(
 }
 
 /**
- * A task file: resolves with the name the campus server stored it under, or null on failure.
+ * The campus server refuses an upload with HTTP 200 and a non-zero `code` (1001 for an expired login).
+ * A refusal is told as the service client tells one; a reply without `code` is no refusal.
+ */
+function refused(reply: Record<string, unknown>): boolean {
+  if (!('code' in reply) || looseEquals(reply.code, 0)) return false
+  toast(text(reply.msg))
+  if (looseEquals(reply.code, 1001)) {
+    setTimeout(() => {
+      SessionStore.clear()
+      openLoginOnTop()
+    }, NOTICE_MS)
+  }
+  return true
+}
+
+/**
+ * A task file: resolves with the name the campus server stored it under, or null on failure (a refusal
+ * has then been shown).
  * `onProgress` hears how much of the file has gone out, as a fraction from 0 to 1; `signal` aborts
  * the upload, which then resolves with null too.
  */
 export async function uploadTaskFile(file: File, onProgress?: (fraction: number) => void, signal?: AbortSignal): Promise<string | null> {
   const progress: UploadProgress | undefined = onProgress && ((sent, total) => onProgress(total > 0 ? Math.min(sent / total, 1) : 0))
   const reply = await post('/uploadF', 'file', file, progress, signal)
-  const name = reply ? text(reply.msg) : ''
-  return name || null
+  if (!reply || refused(reply)) return null
+  return text(reply.msg) || null
 }
 
 /** The avatar: the reply's result is the stored name plus one trailing character. */

@@ -14,7 +14,11 @@ export type UploadProgress = (sent: number, total: number) => void
 export interface Http {
   /** Resolves with whatever the server answered (any status); rejects when no reply can be had. */
   postForm(url: string, fields: FormFields, headers: Record<string, string>, timeoutMs: number): Promise<HttpReply>
-  /** As `postForm`; an upload that `signal` aborts stops sending and rejects. */
+  /**
+   * As `postForm`, except that `timeoutMs` is an idle limit: it starts again whenever part of the file
+   * goes out or part of the reply comes in, so a large file that keeps moving never times out. An
+   * upload that `signal` aborts stops sending and rejects.
+   */
   upload(
     url: string,
     file: { fieldName: string; blob: Blob; fileName: string },
@@ -58,17 +62,32 @@ export const browserHttp: Http = {
         return
       }
       const request = new XMLHttpRequest()
+      let idle: ReturnType<typeof setTimeout> | undefined
+      const fail = (reason: string) => {
+        clearTimeout(idle)
+        reject(new TypeError(`upload ${reason}`))
+      }
+      const restartIdle = () => {
+        clearTimeout(idle)
+        idle = setTimeout(() => {
+          fail('timeout')
+          request.abort()
+        }, timeoutMs)
+      }
       signal?.addEventListener('abort', () => request.abort(), { once: true })
       request.open('POST', url)
-      request.timeout = timeoutMs
       for (const [name, value] of Object.entries(headers)) request.setRequestHeader(name, value)
-      if (onProgress) {
-        request.upload.addEventListener('progress', (event) => onProgress(event.loaded, event.lengthComputable ? event.total : 0))
-      }
-      request.addEventListener('load', () => resolve({ status: request.status, body: request.responseText }))
-      for (const failure of ['error', 'timeout', 'abort'] as const) {
-        request.addEventListener(failure, () => reject(new TypeError(`upload ${failure}`)))
-      }
+      request.upload.addEventListener('progress', (event) => {
+        restartIdle()
+        onProgress?.(event.loaded, event.lengthComputable ? event.total : 0)
+      })
+      request.addEventListener('progress', restartIdle)
+      request.addEventListener('load', () => {
+        clearTimeout(idle)
+        resolve({ status: request.status, body: request.responseText })
+      })
+      for (const failure of ['error', 'abort'] as const) request.addEventListener(failure, () => fail(failure))
+      restartIdle()
       request.send(form)
     })
   },

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountClient, type Client } from '../../../test/harness'
 import { router } from '../../../app/router'
+import { platform } from '../../../platform'
 
 const SECOND = '/pages/index/renwu/chengJi'
 const HOME = '/pages/index/index'
@@ -126,6 +127,47 @@ describe('second task screen', () => {
     expect(c.routes()).toEqual([HOME, SECOND])
   })
 
+  it('says so when the system browser will not open the uploaded file', async () => {
+    await openSecond()
+    vi.spyOn(platform.browser, 'open').mockReturnValue(false)
+    await c.tap('已上传')
+    expect(c.notice.texts()).toEqual(['无法打开此地址'])
+  })
+
+  it.each([
+    ['保存', 'saveDetail'],
+    ['提交', 'stuCommitTasked'],
+  ])('"%s" tapped twice while the first is on its way sends once, and again once it is over', async (label, endpoint) => {
+    await openSecond()
+    c.network.on(endpoint, ok(null, `${label}成功`), { delayMs: 500 })
+    await c.tap(label)
+    await c.tap(label)
+    await c.wait(500 + 1500)
+    expect(c.network.sent(endpoint)).toHaveLength(1)
+    await c.tap(label)
+    await c.wait(500)
+    expect(c.network.sent(endpoint)).toHaveLength(2)
+  })
+
+  it.each([
+    ['保存', 'saveDetail'],
+    ['提交', 'stuCommitTasked'],
+  ])('"%s" during an upload waits for the file, and then sends it', async (label, endpoint) => {
+    await openSecond()
+    c.files.next = new File(['x'], '合影.png', { type: 'image/png' })
+    c.network.on('/uploadF', { code: 0, msg: 'stored-new.png' }, { delayMs: 1000 })
+    await sectionOf('其他活动').find('.upload-button').trigger('click')
+    await c.tap(label)
+    const dialog = c.wrapper.findAll('.upload-wait').find((shown) => shown.isVisible())
+    expect(dialog?.text()).toContain(`文件正在上传，请等待上传完成后再${label}`)
+    expect(c.network.sent(endpoint)).toEqual([])
+    await c.tap('知道了')
+    expect(c.wrapper.findAll('.upload-wait').some((shown) => shown.isVisible())).toBe(false)
+    await c.wait(1000)
+    await c.tap(label)
+    expect(c.network.sent(endpoint)).toEqual([expect.objectContaining({ fileName: '##stored-new.png##' })])
+  })
+
   it('reads the text in a popup without a count, and reports nothing', async () => {
     await openSecond()
     c.network.on('getReadOnline', ok({ content: '阅读 正文' }))
@@ -157,6 +199,21 @@ describe('second task screen', () => {
     expect(c.routes()).toEqual([HOME, SECOND, '/pages/index/ziye/weburl'])
     expect(router.top.value?.params).toEqual({ url: 'http://campus.test:8080/media/panorama/index.html', title: '校史馆全景' })
     expect(c.network.sent('getMovieTime')).toEqual([])
+  })
+
+  it.each([
+    ['an empty address', ok({ url: '', name: '校史馆全景' })],
+    ['no address', ok({ name: '校史馆全景' })],
+    ['a script address', ok({ url: 'javascript:alert(1)', name: '校史馆全景' })],
+    ['an address of another scheme', ok({ url: 'ftp://campus.test/pano', name: '校史馆全景' })],
+    ['no result', { code: 0 }],
+  ])('opens no panorama screen for a reply with %s, and says it cannot', async (_case, reply) => {
+    await openSecond()
+    c.network.on('getVoviUrl', reply)
+    await c.tap('校史馆全景')
+    await c.wait(0)
+    expect(c.routes()).toEqual([HOME, SECOND])
+    expect(c.notice.texts()).toEqual(['无法打开此地址'])
   })
 
   it('shows the graded notices instead of opening the film or the panorama, and keeps save and submit enabled', async () => {

@@ -43,6 +43,24 @@ describe('report writing', () => {
     expect(c.routes()).toEqual(['/pages/index/renwu/renwuxue'])
   })
 
+  it('hands in once however often "提交" is tapped before the reply, and again after a refusal', async () => {
+    await openWriting({ id: '42' })
+    const restarts = vi.spyOn(router, 'restartAt')
+    c.network.on('commitReport', { code: 1, msg: '服务繁忙' }, { delayMs: 300, once: true })
+    await c.tap('提交')
+    await c.tap('提交')
+    await c.wait(300 + 1500)
+    expect(c.network.sent('commitReport')).toHaveLength(1)
+    c.network.on('commitReport', ok(null, '提交成功'), { delayMs: 300 })
+    await c.tap('提交')
+    await c.tap('提交')
+    await c.wait(300 + 1500)
+    expect(c.network.sent('commitReport')).toHaveLength(2)
+    expect(c.notice.shown().filter((shown) => shown === '提交成功')).toHaveLength(1)
+    expect(restarts).toHaveBeenCalledTimes(1)
+    expect(c.routes()).toEqual(['/pages/index/renwu/renwuxue'])
+  })
+
   it('sends an emptied report too', async () => {
     await openWriting({ id: '42' })
     await field().setValue('')

@@ -177,6 +177,35 @@ describe('uploads', () => {
     expect(c.notice.texts()).toEqual([])
   })
 
+  it.each([
+    ['an empty file', { code: 1, msg: '不能上传空文件' }],
+    ['a file too large, code as text', { code: '1', msg: '提交的内容过大' }],
+  ])('shows the refusal of %s as a notice and adds no name', async (_case, reply) => {
+    await openWorkspace()
+    c.network.on('/uploadF', reply)
+    c.files.next = file
+    await tapUpload('论述题')
+    expect(c.notice.loading).toBe(reply.msg)
+    expect(fileLabels('论述题')).toEqual([])
+    expect(c.notice.texts()).toEqual([])
+    await c.wait(1500)
+    expect(c.notice.loading).toBeNull()
+    expect(c.routes()).toEqual([LIST, WORKSPACE])
+    expect(c.storage.get('token')).toBe('tok')
+  })
+
+  it('on an expired login shows the message, then clears the store and opens the login screen', async () => {
+    await openWorkspace()
+    c.network.on('/uploadF', { code: 1001, msg: '登录已过期，请重新登录' })
+    c.files.next = file
+    await tapUpload('论述题')
+    expect(c.notice.loading).toBe('登录已过期，请重新登录')
+    expect(fileLabels('论述题')).toEqual([])
+    await c.wait(1500)
+    expect(c.storage.get('token')).toBeUndefined()
+    expect(c.routes()).toEqual([LIST, WORKSPACE, '/pages/index/logo/logo'])
+  })
+
   it('opens nothing when the picker is cancelled', async () => {
     await openWorkspace()
     await tapUpload('论述题')
@@ -295,6 +324,38 @@ describe('save and submit', () => {
     await c.wait(1500)
     expect(c.routes()).toEqual([LIST, WORKSPACE, LIST])
     expect(c.network.sent('stuCommitTasked')).toHaveLength(2)
+  })
+
+  it('opens one task list however often "提交" is tapped before the reply', async () => {
+    await openWorkspace()
+    c.network.on('stuCommitTasked', ok(null, '提交成功'), { delayMs: 300 })
+    await c.tap('提交')
+    await c.tap('提交')
+    await c.wait(300)
+    await c.tap('提交')
+    await c.wait(1500)
+    expect(c.network.sent('stuCommitTasked')).toHaveLength(1)
+    expect(c.routes()).toEqual([LIST, WORKSPACE, LIST])
+  })
+
+  it.each([
+    ['保存', 'saveDetail'],
+    ['提交', 'stuCommitTasked'],
+  ])('"%s" while a file travels says to wait and sends nothing; once it has landed the file goes along', async (label, endpoint) => {
+    await openWorkspace()
+    c.network.on('/uploadF', { code: 0, msg: 'late.pdf' }, { delayMs: 1000 })
+    c.files.next = new File(['%PDF-1.4'], '调查报告.pdf', { type: 'application/pdf' })
+    await tapUpload('论述题')
+    await c.tap(label)
+    const waiting = () => c.wrapper.findAll('.upload-wait').find((dialog) => dialog.isVisible())
+    expect(waiting()?.text()).toContain(`文件正在上传，请等待上传完成后再${label}`)
+    expect(c.network.sent(endpoint)).toEqual([])
+    await c.tap('知道了')
+    expect(waiting()).toBeUndefined()
+    await c.wait(1000)
+    await c.tap(label)
+    expect(c.network.sent(endpoint)).toEqual([expect.objectContaining({ ques2Files: '##late.pdf##' })])
+    expect(c.routes().slice(0, 2)).toEqual([LIST, WORKSPACE])
   })
 
   it('stays on the workspace when the submit is refused', async () => {

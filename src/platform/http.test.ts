@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { browserHttp } from './http'
+
+/** Just enough of XMLHttpRequest for an upload: tests fire its progress and load events. */
+class FakeRequest extends EventTarget {
+  static last: FakeRequest
+  readonly upload = new EventTarget()
+  status = 0
+  responseText = ''
+  aborted = false
+  constructor() {
+    super()
+    FakeRequest.last = this
+  }
+  /** The native limit covers the whole exchange, moving or not. */
+  set timeout(ms: number) {
+    if (ms > 0) setTimeout(() => this.dispatchEvent(new Event('timeout')), ms)
+  }
+  open(): void {}
+  setRequestHeader(): void {}
+  send(): void {}
+  abort(): void {
+    this.aborted = true
+    this.dispatchEvent(new Event('abort'))
+  }
+  sent(loaded: number): void {
+    this.upload.dispatchEvent(Object.assign(new Event('progress'), { loaded, total: 100, lengthComputable: true }))
+  }
+  answer(body: string): void {
+    this.status = 200
+    this.responseText = body
+    this.dispatchEvent(new Event('load'))
+  }
+}
+
+const file = { fieldName: 'file', blob: new Blob(['x']), fileName: 'x.pdf' }
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.stubGlobal('XMLHttpRequest', FakeRequest)
+})
+afterEach(() => vi.unstubAllGlobals())
+
+describe('uploads time out only when idle', () => {
+  it('a file that keeps moving past the limit is answered', async () => {
+    const seen: number[] = []
+    const reply = browserHttp.upload('http://h/uploadF', file, {}, 60_000, (sent) => seen.push(sent))
+    for (const loaded of [10, 40, 70, 100]) {
+      vi.advanceTimersByTime(59_000)
+      FakeRequest.last.sent(loaded)
+    }
+    vi.advanceTimersByTime(59_000)
+    FakeRequest.last.answer('{"msg":"n.pdf"}')
+    await expect(reply).resolves.toEqual({ status: 200, body: '{"msg":"n.pdf"}' })
+    expect(seen).toEqual([10, 40, 70, 100])
+    expect(FakeRequest.last.aborted).toBe(false)
+  })
+
+  it.each([
+    ['before anything goes out', () => {}],
+    ['after part of the file went out', () => FakeRequest.last.sent(30)],
+  ])('a file that stalls for the whole limit %s fails and is stopped', async (_case, move) => {
+    const reply = browserHttp.upload('http://h/uploadF', file, {}, 60_000)
+    move()
+    vi.advanceTimersByTime(59_999)
+    expect(FakeRequest.last.aborted).toBe(false)
+    vi.advanceTimersByTime(1)
+    await expect(reply).rejects.toThrow('upload timeout')
+    expect(FakeRequest.last.aborted).toBe(true)
+  })
+})
