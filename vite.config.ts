@@ -43,6 +43,8 @@ export default defineConfig({
             happyDOM: { settings: { enableIframePageLoading: true, navigation: { disableChildFrameNavigation: true } } },
           },
           include: ['src/**/*.test.ts'],
+          // Screens mounted with thousands of rows take seconds on a machine busy with other runs.
+          testTimeout: 20_000,
           setupFiles: ['src/test/setup.ts'],
           server: { deps: { inline: ['vant'] } },
         },

@@ -37,6 +37,12 @@ function expireLogin(): void {
   openLoginOnTop()
 }
 
+/** A refusal as the transient notice; for an expired login, the login screen comes once it has been read. */
+export function tellRefusal(message: string, expired: boolean): void {
+  toast(message)
+  if (expired) setTimeout(expireLogin, NOTICE_MS)
+}
+
 /**
  * Sends one call. The callback runs only on success; refusals, expiry and network failures are
  * reported to the user here and the screen keeps what it had. `settled`, when given, runs once the
@@ -60,12 +66,7 @@ export function pyReq(
       pending = false
       const { envelope, outcome } = readEnvelope(reply.body)
       if (outcome !== 'success') {
-        platform.notice.hideLoading()
-        platform.notice.showLoading(envelope.msg)
-        setTimeout(() => {
-          platform.notice.hideLoading()
-          if (outcome === 'expired') expireLogin()
-        }, NOTICE_MS)
+        tellRefusal(envelope.msg, outcome === 'expired')
         settled()
         return
       }

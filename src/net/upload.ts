@@ -2,12 +2,8 @@
 import { platform } from '../platform'
 import type { UploadProgress } from '../platform/http'
 import { SessionStore } from '../app/store'
-import { openLoginOnTop } from '../app/login'
 import { looseEquals, record, text } from '../domain/wire'
-import { campusBase, REQUEST_TIMEOUT_MS, toast } from './client'
-
-/** As long as the service client's notice shows before an expired login is acted on. */
-const NOTICE_MS = 1500
+import { campusBase, REQUEST_TIMEOUT_MS, tellRefusal } from './client'
 
 function parse(body: string): Record<string, unknown> | undefined {
   try {
@@ -42,13 +38,7 @@ async function post(
  */
 function refused(reply: Record<string, unknown>): boolean {
   if (!('code' in reply) || looseEquals(reply.code, 0)) return false
-  toast(text(reply.msg))
-  if (looseEquals(reply.code, 1001)) {
-    setTimeout(() => {
-      SessionStore.clear()
-      openLoginOnTop()
-    }, NOTICE_MS)
-  }
+  tellRefusal(text(reply.msg), looseEquals(reply.code, 1001))
   return true
 }
 
