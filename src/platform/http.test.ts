@@ -69,3 +69,20 @@ describe('uploads time out only when idle', () => {
     expect(FakeRequest.last.aborted).toBe(true)
   })
 })
+
+describe('a form sent from a hidden page', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each([
+    ['visible', 'short', false],
+    ['hidden', 'short', true],
+    ['hidden', 'x'.repeat(9000), false],
+  ] as const)('on a %s page with a %s body outlives the page: %s', async (visibility, value, keepalive) => {
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(visibility)
+    const fetch = vi.fn(async (_url: string, _init: RequestInit) => new Response('{}'))
+    vi.stubGlobal('fetch', fetch)
+    await browserHttp.postForm('http://campus/ds1/user/updateTaskedTime', { report: value }, {}, 1000)
+    expect(fetch.mock.calls[0]![1]).toMatchObject({ keepalive })
+    vi.unstubAllGlobals()
+  })
+})

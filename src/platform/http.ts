@@ -48,9 +48,15 @@ async function send(url: string, init: RequestInit, timeoutMs: number): Promise<
   }
 }
 
+/** The most a form sent from a hidden page may weigh to outlive the page (browsers cap such bodies). */
+const OUTLIVING_BODY_MAX = 8 * 1024
+
 export const browserHttp: Http = {
   postForm(url, fields, headers, timeoutMs) {
-    return send(url, { method: 'POST', headers, body: encodeForm(fields) }, timeoutMs)
+    const body = encodeForm(fields)
+    // A hidden page may be closed next: what it sends then (a time report, say) must still arrive.
+    const keepalive = document.visibilityState === 'hidden' && body.length <= OUTLIVING_BODY_MAX
+    return send(url, { method: 'POST', headers, body, keepalive }, timeoutMs)
   },
   // Uploads go through XMLHttpRequest: only its upload events tell how much of the body has gone out.
   upload(url, file, headers, timeoutMs, onProgress, signal) {
