@@ -181,7 +181,7 @@ test('a student does a whole task on the phone, saves, comes back, submits, and 
   await checkAccessible(page)
 })
 
-test('while a file uploads, submitting waits for it and a back asks first: staying lets it land, leaving gives it up', async ({ page, errors }, testInfo) => {
+test('while a file uploads, submitting waits for it and a back asks first: staying lets it land, leaving gives it up', async ({ page, errors }) => {
   void errors
   await logIn(page, DEMO.student.account, DEMO.student.password)
   await topScreen(page).getByRole('button', { name: '实践中心' }).first().click()
@@ -206,7 +206,6 @@ test('while a file uploads, submitting waits for it and a back asks first: stayi
   const wait = page.getByRole('dialog', { name: '文件正在上传，请等待上传完成后再提交' })
   await expect(wait).toBeVisible()
   await checkAccessible(page)
-  await page.screenshot({ path: testInfo.outputPath('upload-wait.png') })
   await wait.getByRole('button', { name: '知道了' }).click()
   await expect(wait).toBeHidden()
   await expect(page).toHaveURL(/\/pages\/index\/renwu\/renwuxiangqing\?/)
@@ -215,7 +214,6 @@ test('while a file uploads, submitting waits for it and a back asks first: stayi
   await expect(question).toBeVisible()
   await expect(page).toHaveURL(/\/pages\/index\/renwu\/renwuxiangqing\?/)
   await checkAccessible(page)
-  await page.screenshot({ path: testInfo.outputPath('upload-leave-question.png') })
   await question.getByRole('button', { name: '继续上传' }).click()
   await expect(question).toBeHidden()
   await held.shift()!()
