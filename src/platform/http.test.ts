@@ -70,14 +70,38 @@ describe('uploads time out only when idle', () => {
   })
 })
 
+describe('the abort signal of an upload', () => {
+  it.each([
+    ['answered', () => FakeRequest.last.answer('{"msg":"n.pdf"}')],
+    ['timed out', () => vi.advanceTimersByTime(60_000)],
+  ])('is let go once the upload has %s, so a later abort of the screen reaches no request', async (_case, settle) => {
+    const screen = new AbortController()
+    const reply = browserHttp.upload('http://h/uploadF', file, {}, 60_000, undefined, screen.signal).catch(() => null)
+    const request = FakeRequest.last
+    settle()
+    await reply
+    request.aborted = false
+    screen.abort()
+    expect(request.aborted).toBe(false)
+  })
+
+  it('stops a travelling upload', async () => {
+    const screen = new AbortController()
+    const reply = browserHttp.upload('http://h/uploadF', file, {}, 60_000, undefined, screen.signal)
+    screen.abort()
+    await expect(reply).rejects.toThrow('upload abort')
+    expect(FakeRequest.last.aborted).toBe(true)
+  })
+})
+
 describe('a form sent from a hidden page', () => {
   afterEach(() => vi.restoreAllMocks())
 
   it.each([
-    ['visible', 'short', false],
-    ['hidden', 'short', true],
-    ['hidden', 'x'.repeat(9000), false],
-  ] as const)('on a %s page with a %s body outlives the page: %s', async (visibility, value, keepalive) => {
+    ['visible', 'short', false, 'short'],
+    ['hidden', 'short', true, 'short'],
+    ['hidden', 'long', false, 'x'.repeat(9000)],
+  ] as const)('on a %s page with a %s body outlives the page: %s', async (visibility, _size, keepalive, value) => {
     vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(visibility)
     const fetch = vi.fn(async (_url: string, _init: RequestInit) => new Response('{}'))
     vi.stubGlobal('fetch', fetch)

@@ -1,5 +1,6 @@
 // HTTP for the client: form-encoded POSTs and single-file multipart uploads (which report their progress),
 // each with its own time-out.
+import { browserVisibility } from './visibility'
 
 export interface HttpReply {
   status: number
@@ -55,7 +56,7 @@ export const browserHttp: Http = {
   postForm(url, fields, headers, timeoutMs) {
     const body = encodeForm(fields)
     // A hidden page may be closed next: what it sends then (a time report, say) must still arrive.
-    const keepalive = document.visibilityState === 'hidden' && body.length <= OUTLIVING_BODY_MAX
+    const keepalive = browserVisibility.isHidden() && body.length <= OUTLIVING_BODY_MAX
     return send(url, { method: 'POST', headers, body, keepalive }, timeoutMs)
   },
   // Uploads go through XMLHttpRequest: only its upload events tell how much of the body has gone out.
@@ -69,8 +70,14 @@ export const browserHttp: Http = {
       }
       const request = new XMLHttpRequest()
       let idle: ReturnType<typeof setTimeout> | undefined
-      const fail = (reason: string) => {
+      const abort = () => request.abort()
+      // The signal may outlive this upload (one per screen): a settled upload lets go of it.
+      const settle = () => {
         clearTimeout(idle)
+        signal?.removeEventListener('abort', abort)
+      }
+      const fail = (reason: string) => {
+        settle()
         reject(new TypeError(`upload ${reason}`))
       }
       const restartIdle = () => {
@@ -80,7 +87,7 @@ export const browserHttp: Http = {
           request.abort()
         }, timeoutMs)
       }
-      signal?.addEventListener('abort', () => request.abort(), { once: true })
+      signal?.addEventListener('abort', abort, { once: true })
       request.open('POST', url)
       for (const [name, value] of Object.entries(headers)) request.setRequestHeader(name, value)
       request.upload.addEventListener('progress', (event) => {
@@ -89,7 +96,7 @@ export const browserHttp: Http = {
       })
       request.addEventListener('progress', restartIdle)
       request.addEventListener('load', () => {
-        clearTimeout(idle)
+        settle()
         resolve({ status: request.status, body: request.responseText })
       })
       for (const failure of ['error', 'abort'] as const) request.addEventListener(failure, () => fail(failure))
