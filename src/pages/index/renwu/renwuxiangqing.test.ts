@@ -326,6 +326,22 @@ describe('save and submit', () => {
     expect(c.network.sent('stuCommitTasked')).toHaveLength(2)
   })
 
+  it.each([
+    ['before the reply', 0],
+    ['during the success notice', 500],
+  ])('a hand-in answered after a back %s opens no second list, and its work is no draft any more', async (_case, replyAfterMs) => {
+    await openWorkspace()
+    c.network.on('stuCommitTasked', ok(null, '提交成功'), { delayMs: 300 })
+    await field('论述题').setValue('论述的答案')
+    await c.tap('提交')
+    await c.wait(replyAfterMs)
+    router.goBack()
+    await c.wait(2000)
+    expect(c.routes()).toEqual([LIST])
+    expect(c.network.sent('stuCommitTasked')).toEqual([expect.objectContaining({ content6: '论述的答案' })])
+    expect(c.storage.get('taskDraft:t-1')).toBeUndefined()
+  })
+
   it('opens one task list however often "提交" is tapped before the reply', async () => {
     await openWorkspace()
     c.network.on('stuCommitTasked', ok(null, '提交成功'), { delayMs: 300 })
