@@ -61,6 +61,18 @@ describe('report writing', () => {
     expect(c.routes()).toEqual(['/pages/index/renwu/renwuxue'])
   })
 
+  it('a hand-in answered after a back moves the student nowhere, and its text is no draft any more', async () => {
+    await openWriting({ id: '42' })
+    await field().setValue('改过的报告')
+    c.network.on('commitReport', ok(null, '提交成功'), { delayMs: 300 })
+    await c.tap('提交')
+    router.goBack()
+    await c.wait(300 + 1500)
+    expect(c.network.sent('commitReport')).toEqual([{ id: '42', content: '改过的报告' }])
+    expect(c.routes()).toEqual(['/pages/index/index'])
+    expect(c.storage.get('reportDraft:42')).toBeUndefined()
+  })
+
   it('sends an emptied report too', async () => {
     await openWriting({ id: '42' })
     await field().setValue('')
