@@ -36,7 +36,7 @@ async function post(
  * The campus server refuses an upload with HTTP 200 and a non-zero `code` (1001 for an expired login).
  * A refusal is told as the service client tells one; a reply without `code` is no refusal.
  */
-function refused(reply: Record<string, unknown>): boolean {
+function toldRefusal(reply: Record<string, unknown>): boolean {
   if (!('code' in reply) || looseEquals(reply.code, 0)) return false
   tellRefusal(text(reply.msg), looseEquals(reply.code, 1001))
   return true
@@ -51,7 +51,7 @@ function refused(reply: Record<string, unknown>): boolean {
 export async function uploadTaskFile(file: File, onProgress?: (fraction: number) => void, signal?: AbortSignal): Promise<string | null> {
   const progress: UploadProgress | undefined = onProgress && ((sent, total) => onProgress(total > 0 ? Math.min(sent / total, 1) : 0))
   const reply = await post('/uploadF', 'file', file, progress, signal)
-  if (!reply || refused(reply)) return null
+  if (!reply || toldRefusal(reply)) return null
   return text(reply.msg) || null
 }
 
