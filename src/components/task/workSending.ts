@@ -1,16 +1,17 @@
-// "保存" and "提交" on a task screen where files are uploaded: one call at a time, and none while a
-// file is still on its way (the work would go without it); then a dialog says why.
+// "保存" and "提交" on a task screen where files are uploaded: each one call at a time, and none while
+// a file is still on its way (the work would go without it); then a dialog says why. A "提交" right
+// after "保存" (while its notice shows, say) is still sent.
 import { computed, ref } from 'vue'
 import type { FormFields } from '../../platform/http'
 import type { ResponseEnvelope } from '../../net/client'
 import { provideUploadsInProgress } from './uploadsInProgress'
-import { singleSend } from './singleSend'
+import { singleSend, type Send } from './singleSend'
 
 export type WorkAction = '保存' | '提交'
 
 export function useWorkSending() {
   const uploading = provideUploadsInProgress()
-  const send = singleSend()
+  const sends: Record<WorkAction, Send> = { 保存: singleSend(), 提交: singleSend() }
   /** Whether the dialog shows, and what it says of the action held back. */
   const waiting = ref(false)
   const heldBack = ref<WorkAction>('保存')
@@ -22,7 +23,7 @@ export function useWorkSending() {
       waiting.value = true
       return
     }
-    send(url, fields(), success)
+    sends[action](url, fields(), success)
   }
 
   return { sendWork, waiting, waitText }

@@ -326,6 +326,18 @@ describe('save and submit', () => {
     expect(c.network.sent('stuCommitTasked')).toHaveLength(2)
   })
 
+  it('hands in at a "提交" tapped while the save is on its way or its notice shows', async () => {
+    await openWorkspace()
+    c.network.on('saveDetail', ok(null, '保存成功'), { delayMs: 300 })
+    c.network.on('stuCommitTasked', ok(null, '提交成功'))
+    await c.tap('保存')
+    await c.tap('提交')
+    await c.wait(300 + 1500)
+    expect(c.network.sent('saveDetail')).toHaveLength(1)
+    expect(c.network.sent('stuCommitTasked')).toHaveLength(1)
+    expect(c.routes()).toEqual([LIST, WORKSPACE, LIST])
+  })
+
   it.each([
     ['before the reply', 0],
     ['during the success notice', 500],
