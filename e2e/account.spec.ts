@@ -1,5 +1,5 @@
 // Registration, password recovery, the daily check-in and the legal documents.
-import { DEMO, expect, expectAccessible, logIn, openLoginWithCampus, test, topScreen } from './fixtures'
+import { DEMO, expect, expectAccessible, expectNotice, logIn, openLoginWithCampus, test, topScreen } from './fixtures'
 import type { Page } from '@playwright/test'
 import type { LocalServer } from './local-server'
 
@@ -27,7 +27,7 @@ test('a new user registers with the code from the outbox and logs in', async ({ 
   await form.getByLabel('确认密码：').fill('Fresh#2026')
   await form.getByRole('checkbox').check()
   await form.getByRole('button', { name: '确认' }).click()
-  await expect(page.getByText('注册成功')).toBeVisible()
+  await expectNotice(page, '注册成功')
   // Back on the same login screen, with its campus still chosen.
   await expect(page).toHaveURL(/\/pages\/index\/logo\/logo$/)
   await expectAccessible(page)
@@ -51,7 +51,7 @@ test('a user recovers a forgotten password and logs in with the new one', async 
   await form.getByLabel('输入新密码：').fill('Renewed#2026')
   await form.getByLabel('确认新密码：').fill('Renewed#2026')
   await form.getByRole('button', { name: '确认' }).click()
-  await expect(page.getByText('密码重置成功')).toBeVisible()
+  await expectNotice(page, '密码重置成功')
   await expect(page).toHaveURL(/\/pages\/index\/logo\/logo$/)
   const login = topScreen(page)
   await login.getByLabel('账号：').fill(DEMO.student.account)

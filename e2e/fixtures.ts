@@ -17,7 +17,31 @@ export const DEMO = {
   defaultPassword: demo((a) => a.password === 'default'),
 }
 
+/** The window's record of every notice text shown, in order (see `expectNotice`). */
+declare global {
+  interface Window {
+    shownNotices?: string[]
+  }
+}
+
+// Runs in the page before its scripts: records each notice text as it comes into view.
+function recordNotices() {
+  const shown: string[] = []
+  window.shownNotices = shown
+  let last = ''
+  new MutationObserver(() => {
+    const toast = document.querySelector<HTMLElement>('.van-toast')
+    const text = toast && toast.style.display !== 'none' ? (toast.querySelector('.van-toast__text')?.textContent ?? '').trim() : ''
+    if (text && text !== last) shown.push(text)
+    last = text
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style'] })
+}
+
 export const test = base.extend<{ server: LocalServer; errors: string[] }>({
+  page: async ({ page }, use) => {
+    await page.addInitScript(recordNotices)
+    await use(page)
+  },
   // eslint-disable-next-line no-empty-pattern
   server: async ({}, use) => {
     const server = await startLocalServer()
@@ -137,4 +161,13 @@ export async function expectTouchTargets(page: Page) {
     if (miss) small.push(miss)
   }
   expect(small, `touch targets on ${page.url()}`).toEqual([])
+}
+
+/**
+ * Expects a notice with this text to have come into view. Every reply hides the loading indicator 1.5 s
+ * after it arrives, whoever shows it by then, so a notice that follows another reply closely may be cut
+ * short before a check of what is on screen now would see it.
+ */
+export async function expectNotice(page: Page, text: string): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.shownNotices ?? []), { message: `the notice "${text}"` }).toContain(text)
 }

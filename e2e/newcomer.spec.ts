@@ -1,5 +1,5 @@
 // The newcomer's journey: first start, consent, campus, login, the home tab, the profile tab, settings and logout.
-import { DEMO, expect, expectAccessible, logIn, storedKeys, test, topScreen } from './fixtures'
+import { DEMO, expect, expectAccessible, expectNotice, logIn, storedKeys, test, topScreen } from './fixtures'
 
 test('a newcomer logs in as the demo student, looks around, changes the avatar and logs out', async ({ page, errors }) => {
   void errors
@@ -55,7 +55,7 @@ test('a newcomer logs in as the demo student, looks around, changes the avatar a
   const chooser = page.waitForEvent('filechooser')
   await settings.getByRole('button', { name: '更换头像' }).click()
   await (await chooser).setFiles('public/static/avatar-default.png')
-  await expect(page.getByText('上传成功！')).toBeVisible()
+  await expectNotice(page, '上传成功！')
   await expect(settings.locator('img[src*="/img/"]').first()).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/img\/[^/]+$/)
 
   // Logout leaves nothing stored and the login screen as the only screen.
@@ -123,7 +123,7 @@ test('an expired login brings the login screen with the store cleared', async ({
   server.forgetLogins()
   await page.getByRole('button', { name: '我的' }).click()
   // The home tab's policy section reloads when the tab is left, so two calls may report the expiry.
-  await expect(page.getByText('登录已过期，请重新登录').filter({ visible: true }).first()).toBeVisible()
+  await expectNotice(page, '登录已过期，请重新登录')
   await expect(page).toHaveURL(/\/pages\/index\/logo\/logo$/)
   expect(await storedKeys(page)).toEqual([])
 })

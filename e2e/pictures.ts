@@ -1,6 +1,7 @@
 // Checks on the pictures the client saves: a real JPEG of the expected size that is not one flat colour.
 import { readFile } from 'node:fs/promises'
 import { expect, type Download, type Locator, type Page } from '@playwright/test'
+import { expectNotice } from './fixtures'
 
 export interface PictureFacts {
   width: number
@@ -37,19 +38,12 @@ export async function pictureFacts(page: Page, download: Download, points: Array
   }, { base64: bytes.toString('base64'), points })
 }
 
-/** How long after each reply the service client hides the loading indicator, whoever shows it by then. */
-const REPLY_HIDES_INDICATOR_MS = 1500
-
-/**
- * Taps "保存报告" once the screen's own replies can no longer hide the indicator, sees it say the
- * picture is being made, and gives back the saved picture once the album has it.
- */
+/** Taps "保存报告", sees the notice say the picture is being made, and gives back the saved picture once the album has it. */
 export async function saveReport(page: Page, screen: Locator): Promise<Download> {
-  await page.waitForTimeout(REPLY_HIDES_INDICATOR_MS)
   const download = page.waitForEvent('download')
   await screen.getByRole('button', { name: '保存报告' }).click()
-  await expect(page.getByText('报告生成中...')).toBeVisible()
+  await expectNotice(page, '报告生成中...')
   const picture = await download
-  await expect(page.getByText('报告已保存到相册')).toBeVisible()
+  await expectNotice(page, '报告已保存到相册')
   return picture
 }

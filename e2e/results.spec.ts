@@ -1,7 +1,7 @@
 // Results journey: a student opens a graded task's result from the task list, reads every part of it,
 // goes on to the comprehensive report and saves the report card as a picture.
 import type { Page } from '@playwright/test'
-import { DEMO, expect, expectAccessible, expectTouchTargets, logIn, test, topScreen } from './fixtures'
+import { DEMO, expect, expectAccessible, expectNotice, expectTouchTargets, logIn, test, topScreen } from './fixtures'
 import { pictureFacts, saveReport } from './pictures'
 
 const GRADED_TASK = '时代楷模学习报告'
@@ -127,7 +127,7 @@ test('a student hands in a report, and for a graded task goes from the report to
   await topScreen(page).getByRole('button', { name: '恢复未保存的内容' }).click()
   await expect(report).toHaveValue('走进VR思政体验中心，我重温了党的光辉历程。')
   await topScreen(page).getByRole('button', { name: '提交' }).click()
-  await expect(page.getByText('提交成功')).toBeVisible()
+  await expectNotice(page, '提交成功')
   await expect(page).toHaveURL(/\/pages\/index\/renwu\/renwuxue$/)
   await expect(topScreen(page).locator('.card').filter({ hasText: OPEN_TASK }).getByText('已提交')).toBeVisible()
 })
@@ -180,6 +180,6 @@ test('the second task screen opens the library’s film and the gallery’s pano
   await expect(topScreen(page).getByText('已上传')).toBeVisible()
   await checkScreen(page)
   await topScreen(page).getByRole('button', { name: '全景漫游：楷模事迹展' }).click()
-  await expect(page.getByText('已批阅，请通过首页-全景思政进行体验')).toBeVisible()
+  await expectNotice(page, '已批阅，请通过首页-全景思政进行体验')
   await expect(page).toHaveURL(/chengJi/)
 })

@@ -1,7 +1,7 @@
 // The student's practice task journey: the task list, a task with every activity done on the phone,
 // files uploaded, the work saved, found again and submitted; a graded task opens read-only.
 import type { Page, Request } from '@playwright/test'
-import { DEMO, expect, expectAccessible, expectTouchTargets, logIn, test, topScreen } from './fixtures'
+import { DEMO, expect, expectAccessible, expectNotice, expectTouchTargets, logIn, test, topScreen } from './fixtures'
 
 // Beside the seeded VR site, well inside its check-in radius.
 test.use({ geolocation: { latitude: 34.7473, longitude: 113.6026 }, permissions: ['geolocation'] })
@@ -150,7 +150,7 @@ test('a student does a whole task on the phone, saves, comes back, submits, and 
 
   // Save, leave, and find the work again.
   await workspace.getByRole('button', { name: '保存', exact: true }).click()
-  await expect(page.getByText('保存成功')).toBeVisible()
+  await expectNotice(page, '保存成功')
   await goBack(page)
   await expect(page).toHaveURL(/\/pages\/index\/renwu\/renwuxue$/)
   const again = await openTask(page, TASK)
@@ -162,7 +162,7 @@ test('a student does a whole task on the phone, saves, comes back, submits, and 
 
   // Submit: a fresh task list on top shows the new state.
   await again.getByRole('button', { name: '提交', exact: true }).click()
-  await expect(page.getByText('提交成功')).toBeVisible()
+  await expectNotice(page, '提交成功')
   await page.clock.runFor(1500)
   await expect(page).toHaveURL(/\/pages\/index\/renwu\/renwuxue$/)
   const fresh = topScreen(page)

@@ -1,7 +1,7 @@
 // The teacher's journey: the task list, a task's roster, grading every student one after another,
 // the report grading, and the graded student's own view of the task afterwards.
 import type { Page } from '@playwright/test'
-import { DEMO, expect, expectAccessible, expectTouchTargets, logIn, test, topScreen } from './fixtures'
+import { DEMO, expect, expectAccessible, expectNotice, expectTouchTargets, logIn, test, topScreen } from './fixtures'
 import { DEMO_ACCOUNTS, resolveDemoPasswords } from '../server/src/demo.ts'
 import { GRADED_STUDENT_NO, WALKTHROUGH_TASK } from '../server/src/db/seed/grading.ts'
 
@@ -46,7 +46,7 @@ test('the demo teacher grades a whole task from the roster, grades a report, and
   await topScreen(page).getByRole('searchbox', { name: '输入成绩状态/班级查询' }).fill('2303')
   await expect(topScreen(page).locator('.student')).toHaveCount(3)
   await rosterRow(page, '冯博文').click()
-  await expect(page.getByText('该生任务未提交')).toBeVisible()
+  await expectNotice(page, '该生任务未提交')
   await topScreen(page).getByRole('searchbox', { name: '输入成绩状态/班级查询' }).fill('')
 
   // A student graded before shows the earlier scores.
@@ -75,7 +75,7 @@ test('the demo teacher grades a whole task from the roster, grades a report, and
   await review.getByRole('group', { name: '实践报告成绩' }).getByRole('button', { name: '良好' }).click()
   expect(await scoreFields(page)).toEqual(['90', '85', '80'])
   await review.getByRole('button', { name: '提交', exact: true }).click()
-  await expect(page.getByText('批阅成功')).toBeVisible()
+  await expectNotice(page, '批阅成功')
 
   // Each submission brings the next student the server offers, in the review's place.
   for (const name of ['孙嘉怡', '郑可欣', '陈一诺']) {
@@ -83,7 +83,7 @@ test('the demo teacher grades a whole task from the roster, grades a report, and
     await expect.poll(async () => (await scoreFields(page)).every((value) => value !== '')).toBe(true)
     await topScreen(page).getByRole('button', { name: '提交', exact: true }).click()
   }
-  await expect(page.getByText('已全部批阅')).toBeVisible()
+  await expectNotice(page, '已全部批阅')
 
   // Back on the roster, reloaded with the new states.
   await expect(page).toHaveURL(/\/pages\/index\/renwu\/xshenglist\?/)
@@ -106,7 +106,7 @@ test('the demo teacher grades a whole task from the roster, grades a report, and
   await grading.getByLabel('教师评语：').fill(`${options[1]}希望继续深入。`)
   await grading.getByLabel(/理论分析能力/).fill('9')
   await grading.getByRole('button', { name: '提交', exact: true }).click()
-  await expect(page.getByText('报告批阅成功')).toBeVisible()
+  await expectNotice(page, '报告批阅成功')
   await expect(page).toHaveURL(/\/pages\/index\/renwu\/xshenglist\?/)
   await expect(page.getByRole('heading', { name: '学生列表' })).toBeVisible()
 

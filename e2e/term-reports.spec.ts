@@ -1,6 +1,6 @@
 // The term report journey: the term scores from the task list's corner button, the term report view
 // saved as a picture, the generation list and the detail, the report list and the assessment picture.
-import { DEMO, expect, expectAccessible, logIn, test, topScreen } from './fixtures'
+import { DEMO, expect, expectAccessible, expectNotice, logIn, test, topScreen } from './fixtures'
 import { pictureFacts, saveReport } from './pictures'
 
 test('a student reads the term reports and saves their pictures', async ({ page, errors }) => {
@@ -73,7 +73,7 @@ test('a student reads the term reports and saves their pictures', async ({ page,
   const assessment = page.waitForEvent('download')
   await page.getByRole('button', { name: '保存' }).click()
   const drawn = await pictureFacts(page, await assessment)
-  await expect(page.getByText('已经保存到相册')).toBeVisible()
+  await expectNotice(page, '已经保存到相册')
   expect(drawn.width).toBe(375 * 3)
   expect(drawn.colours).toBeGreaterThan(20)
 })
