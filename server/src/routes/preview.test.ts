@@ -50,21 +50,22 @@ describe('/onlinePreview', () => {
   })
 
   it.each([
-    ['an address outside the media folder', own('/ds1/user/getMyInfo'), 404],
-    ['a climb out of the media folder', 'http://campus.test/media/%2e%2e/%2e%2e/package.json', 404],
-    ['a hidden file', own('/media/.secret.pdf'), 404],
-    ['a missing file', own('/media/courses/none.pdf'), 404],
-    ['another scheme', 'file:///media/courses/courseware.pdf', 404],
-    ['text that is no address', 'not an address', 404],
-  ])('refuses %s', async (_what, address, status) => {
+    ['an address outside the media folder', own('/ds1/user/getMyInfo')],
+    ['a climb out of the media folder', 'http://campus.test/media/%2e%2e/%2e%2e/package.json'],
+    ['a hidden file', own('/media/.secret.pdf')],
+    ['a missing file', own('/media/courses/none.pdf')],
+    ['another scheme', 'file:///media/courses/courseware.pdf'],
+    ['text that is no address', 'not an address'],
+  ])('refuses %s with a page that says so', async (_what, address) => {
     const response = await preview(keyOf(address))
-    expect(response.statusCode).toBe(status)
+    expect(response.statusCode).toBe(200)
     expect(response.body).toContain('无法预览此文档')
+    expect(response.body).toContain('只能预览本服务器上的文档')
   })
 
   it('refuses a key that is no preview key, and echoes nothing of it', async () => {
     const response = await preview(encodeURIComponent('<script>alert(1)</script>'))
-    expect(response.statusCode).toBe(400)
+    expect(response.body).toContain('文档地址无效')
     expect(response.body).not.toContain('<script>alert')
   })
 })

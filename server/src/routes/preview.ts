@@ -106,9 +106,10 @@ export function documentPage(file: PreviewFile): string {
   return page(file.name, offer('此类文件无法在线预览，请下载后查看'))
 }
 
-function refuse(reply: FastifyReply, status: number, reason: string) {
+// The refusal is the page the client's frame shows, so it answers 200: another status would only add a
+// load failure to the client's console beside the page that explains it.
+function refuse(reply: FastifyReply, reason: string) {
   return reply
-    .code(status)
     .headers(HEADERS)
     .send(page('无法预览', `<div class="card"><p class="name">无法预览此文档</p><p class="hint">${escapeHtml(reason)}</p></div>`))
 }
@@ -117,9 +118,9 @@ export async function previewRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: { url?: unknown } }>('/onlinePreview', async (request, reply) => {
     const key = typeof request.query.url === 'string' ? request.query.url : ''
     const address = decodePreviewKey(key)
-    if (address === null) return refuse(reply, 400, '文档地址无效')
+    if (address === null) return refuse(reply, '文档地址无效')
     const file = await mediaFileOf(address)
-    if (!file) return refuse(reply, 404, '只能预览本服务器上的文档')
+    if (!file) return refuse(reply, '只能预览本服务器上的文档')
     return reply.headers(HEADERS).send(documentPage(file))
   })
 }
