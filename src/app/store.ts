@@ -4,10 +4,10 @@ import { reactive } from 'vue'
 import { platform } from '../platform'
 import { record, text } from '../domain/wire'
 
-export type StoreKey = 'token' | 'cokei' | 'baseUrl' | 'isUsed' | 'uerInfo'
-
 /** Every key of the stored login state: what an expired login removes. */
-const LOGIN_KEYS: readonly StoreKey[] = ['token', 'cokei', 'baseUrl', 'isUsed', 'uerInfo']
+const LOGIN_KEYS = ['token', 'cokei', 'baseUrl', 'isUsed', 'uerInfo'] as const
+
+export type StoreKey = (typeof LOGIN_KEYS)[number]
 
 /** The prefix of one kind of draft, a word ending in "Draft:"; the kind's keys all begin with it. */
 export type DraftPrefix = `${string}Draft:`
