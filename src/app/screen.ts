@@ -104,6 +104,19 @@ export function useShownYet(): Readonly<Ref<boolean>> {
   return readonly(shown)
 }
 
+/**
+ * Whether a reply that comes later is still wanted by this screen: `open()` until the screen closes,
+ * `onTop()` while it is also the screen in front (nothing opened above it, no second reply moved on).
+ */
+export function useStillOpen(): { open: () => boolean; onTop: () => boolean } {
+  const context = useScreen()
+  let open = true
+  onUnload(() => {
+    open = false
+  })
+  return { open: () => open, onTop: () => open && context.visible }
+}
+
 /** Runs once, after the screen's first display. */
 export function onReady(hook: () => void): void {
   useScreen()

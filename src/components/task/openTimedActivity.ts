@@ -8,11 +8,12 @@ import { record, text } from '../../domain/wire'
 export const FILM_ROUTE = '/pages/index/renwu/shipin'
 export const PANORAMA_ROUTE = '/pages/index/renwu/weburl'
 
-function openActivity(endpoint: string, route: string, addressParam: string, addressField: string, taskedId: string, commitStatus: number): void {
-  // A second tap before the reply opens nothing more: only the screen that asked may open the activity.
-  const opener = router.top.value?.key
+/** Whether the screen that asked is still open and in front: a second tap's reply then opens nothing more. */
+type StillOnTop = () => boolean
+
+function openActivity(endpoint: string, route: string, addressParam: string, addressField: string, taskedId: string, commitStatus: number, stillOnTop: StillOnTop): void {
   pyReq(endpoint, { taskedId }, (envelope) => {
-    if (router.top.value?.key !== opener) return
+    if (!stillOnTop()) return
     const result = record(envelope.result)
     router.openOnTop(route, {
       id: taskedId,
@@ -24,10 +25,10 @@ function openActivity(endpoint: string, route: string, addressParam: string, add
   })
 }
 
-export function openFilm(taskedId: string, commitStatus: number): void {
-  openActivity(EndpointTable.getMovieTime, FILM_ROUTE, 'playUrlMovie', 'movieUrl', taskedId, commitStatus)
+export function openFilm(taskedId: string, commitStatus: number, stillOnTop: StillOnTop): void {
+  openActivity(EndpointTable.getMovieTime, FILM_ROUTE, 'playUrlMovie', 'movieUrl', taskedId, commitStatus, stillOnTop)
 }
 
-export function openPanorama(taskedId: string, commitStatus: number): void {
-  openActivity(EndpointTable.getVoviContentTime, PANORAMA_ROUTE, 'playUrlVovi', 'voviUrl', taskedId, commitStatus)
+export function openPanorama(taskedId: string, commitStatus: number, stillOnTop: StillOnTop): void {
+  openActivity(EndpointTable.getVoviContentTime, PANORAMA_ROUTE, 'playUrlVovi', 'voviUrl', taskedId, commitStatus, stillOnTop)
 }

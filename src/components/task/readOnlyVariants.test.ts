@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { mountClient, settle, type Client } from '../../test/harness'
 import { router } from '../../app/router'
-import { HOST_ROUTE, hostSection } from './sectionTesting'
+import { HOST_ROUTE, hostSection } from '../../test/sectionTesting'
 import TaskHeader from './TaskHeader.vue'
 import FilmSection from './FilmSection.vue'
 
-vi.mock('../../app/routes', async (original) => (await import('./sectionTesting')).withSectionHost(await original()))
+vi.mock('../../app/routes', async (original) => (await import('../../test/sectionTesting')).withSectionHost(await original()))
 
 beforeEach(() => vi.useFakeTimers())
 

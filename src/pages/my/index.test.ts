@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountClient, settle, type Client } from '../../test/harness'
 import { router } from '../../app/router'
-import { ACCOUNT, LOGGED_IN, tapTitleButton } from './profileTesting'
+import { ACCOUNT, LOGGED_IN, tapTitleButton } from '../../test/profileTesting'
 
-vi.mock('../../app/routes', async (importOriginal) => (await import('./profileTesting')).withStandIns(await importOriginal()))
+vi.mock('../../app/routes', async (importOriginal) => (await import('../../test/profileTesting')).withStandIns(await importOriginal()))
 
 const PROFILE = '/pages/my/index'
 const LOGIN = '/pages/index/logo/logo'

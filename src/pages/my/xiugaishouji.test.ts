@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountClient, type Client } from '../../test/harness'
-import { LOGGED_IN, tapTitleButton } from './profileTesting'
+import { LOGGED_IN, tapTitleButton } from '../../test/profileTesting'
 
-vi.mock('../../app/routes', async (importOriginal) => (await import('./profileTesting')).withStandIns(await importOriginal()))
+vi.mock('../../app/routes', async (importOriginal) => (await import('../../test/profileTesting')).withStandIns(await importOriginal()))
 
 const PROFILE = '/pages/my/index'
 const SETTINGS = '/pages/my/shezhi'

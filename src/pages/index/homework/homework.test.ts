@@ -4,10 +4,10 @@ import { router } from '../../../app/router'
 import { installPlatform } from '../../../platform'
 import { registerPushClick } from '../../../app/push'
 import type { Script } from '../../../test/fakes'
-import { ANSWERING, BAD_REPLIES, CENTRE, DETAIL, LOGGED_IN, many, ok, page, SCORE_LIST, SEMESTERS } from './homeworkTesting'
+import { ANSWERING, BAD_REPLIES, CENTRE, DETAIL, LOGGED_IN, many, ok, page, SCORE_LIST, SEMESTERS } from '../../../test/homeworkTesting'
 
 vi.mock('../../../app/routes', async (importOriginal) =>
-  (await import('./homeworkTesting')).withStandIns(await importOriginal(), ['/pages/index/homework/homework']),
+  (await import('../../../test/homeworkTesting')).withStandIns(await importOriginal(), ['/pages/index/homework/homework']),
 )
 
 let c: Client

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountClient, settle, type Client } from '../../../test/harness'
 import { router } from '../../../app/router'
-import { BAD_REPLIES, LOGGED_IN, ok, REPORT } from './homeworkTesting'
+import { BAD_REPLIES, LOGGED_IN, ok, REPORT } from '../../../test/homeworkTesting'
 
 vi.mock('../../../app/routes', async (importOriginal) =>
-  (await import('./homeworkTesting')).withStandIns(await importOriginal(), ['/pages/index/homework/sem_report']),
+  (await import('../../../test/homeworkTesting')).withStandIns(await importOriginal(), ['/pages/index/homework/sem_report']),
 )
 
 let c: Client

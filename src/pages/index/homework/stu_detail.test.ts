@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountClient, settle, type Client } from '../../../test/harness'
 import { router, type NavigationParams } from '../../../app/router'
 import type { Script } from '../../../test/fakes'
-import { BAD_REPLIES, DETAIL, LOGGED_IN, ok, page } from './homeworkTesting'
+import { BAD_REPLIES, DETAIL, LOGGED_IN, ok, page } from '../../../test/homeworkTesting'
 
 vi.mock('../../../app/routes', async (importOriginal) =>
-  (await import('./homeworkTesting')).withStandIns(await importOriginal(), ['/pages/index/homework/stu_detail']),
+  (await import('../../../test/homeworkTesting')).withStandIns(await importOriginal(), ['/pages/index/homework/stu_detail']),
 )
 
 let c: Client

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountClient, settle, type Client } from '../../../test/harness'
 import { router } from '../../../app/router'
-import { BAD_REPLIES, DETAIL, LOGGED_IN, many, page, SCORE_LIST } from './homeworkTesting'
+import { BAD_REPLIES, DETAIL, LOGGED_IN, many, page, SCORE_LIST } from '../../../test/homeworkTesting'
 
 vi.mock('../../../app/routes', async (importOriginal) =>
-  (await import('./homeworkTesting')).withStandIns(await importOriginal(), ['/pages/index/homework/tec_detail']),
+  (await import('../../../test/homeworkTesting')).withStandIns(await importOriginal(), ['/pages/index/homework/tec_detail']),
 )
 
 let c: Client

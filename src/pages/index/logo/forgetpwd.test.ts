@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { expectBackToLoginAfter } from './standIns'
+import { expectBackToLoginAfter } from '../../../test/accountScreens'
 import { mountClient, type Client } from '../../../test/harness'
 
 vi.mock('../../../app/routes', async (importOriginal) =>
-  (await import('./standIns')).withStandIns(await importOriginal()),
+  (await import('../../../test/accountScreens')).withStandIns(await importOriginal()),
 )
 
 const LOGIN = '/pages/index/logo/logo'

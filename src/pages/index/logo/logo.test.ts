@@ -3,7 +3,7 @@ import { mountClient, settle, type Client } from '../../../test/harness'
 import { router } from '../../../app/router'
 
 vi.mock('../../../app/routes', async (importOriginal) =>
-  (await import('./standIns')).withStandIns(await importOriginal()),
+  (await import('../../../test/accountScreens')).withStandIns(await importOriginal()),
 )
 
 const LOGIN = '/pages/index/logo/logo'

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { launchClient, mountClient, type Client } from '../../../test/harness'
 
 vi.mock('../../../app/routes', async (importOriginal) =>
-  (await import('./standIns')).withStandIns(await importOriginal()),
+  (await import('../../../test/accountScreens')).withStandIns(await importOriginal()),
 )
 
 const HOME = '/pages/index/index'

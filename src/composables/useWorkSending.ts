@@ -2,10 +2,10 @@
 // a file is still on its way (the work would go without it); then a dialog says why. A "提交" right
 // after "保存" (while its notice shows, say) is still sent.
 import { computed, ref } from 'vue'
-import type { FormFields } from '../../platform/http'
-import type { ResponseEnvelope } from '../../net/client'
-import { provideUploadsInProgress } from './uploadsInProgress'
-import { singleSend, type Send } from './singleSend'
+import type { FormFields } from '../platform/http'
+import type { ResponseEnvelope } from '../net/client'
+import { provideUploadsInProgress } from '../components/task/uploadsInProgress'
+import { singleSend, type Send } from '../components/task/singleSend'
 
 export type WorkAction = '保存' | '提交'
 

@@ -1,7 +1,7 @@
 // Title changes that belong to one screen: applied while it is on top, kept for its next show while it
 // is behind another screen, and never applied to whatever screen is on top after it has closed.
-import { onShow, useScreen } from './screen'
-import { router } from './router'
+import { onShow, useScreen } from '../app/screen'
+import { router } from '../app/router'
 
 export function useScreenTitle(): (title: string) => void {
   const screen = useScreen()

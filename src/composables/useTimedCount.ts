@@ -1,10 +1,10 @@
 // Runs one opening of a timed activity at a time: the 1000 ms tick, the shown time, the time reports,
 // and a pause while the page is hidden (reported at once, so closing the app loses no credited second).
 import { onBeforeUnmount, ref, type Ref } from 'vue'
-import { platform } from '../../platform'
-import { pyReq } from '../../net/client'
-import { EndpointTable } from '../../net/endpoints'
-import { openCount, shownTime, tick, type TimedCount } from '../../domain/timedCount'
+import { platform } from '../platform'
+import { pyReq } from '../net/client'
+import { EndpointTable } from '../net/endpoints'
+import { openCount, shownTime, tick, type TimedCount } from '../domain/timedCount'
 
 /** The activity's slot number, sent as `Type`. */
 export type TimedActivity = 3 | 4 | 9

@@ -1,8 +1,8 @@
 // Test support for the homework screens: stand-ins for every other screen, replies and bad replies.
-import type * as Routes from '../../../app/routes'
-import { withStandIns as standInsFor } from '../../../test/standIns'
-import type { Script } from '../../../test/fakes'
-import { LOGGED_IN, ok, UNUSABLE_REPLIES } from '../../replyTesting'
+import type * as Routes from '../app/routes'
+import { withStandIns as standInsFor } from './standIns'
+import type { Script } from './fakes'
+import { LOGGED_IN, ok, UNUSABLE_REPLIES } from '../pages/replyTesting'
 
 export const CENTRE = '/pages/index/homework/homework'
 export const ANSWERING = '/pages/index/homework/stu_complete'

@@ -1,10 +1,10 @@
 // Test support for the task sections: a small host screen at the workspace's route that mounts one
 // section with its props and the shared map flag, and blank stand-ins for every other screen.
 // Use it from a routes mock:
-//   vi.mock('../../app/routes', async (original) => (await import('./sectionTesting')).withSectionHost(await original()))
+//   vi.mock('../app/routes', async (original) => (await import('./sectionTesting')).withSectionHost(await original()))
 import { defineComponent, h, reactive, shallowRef, type Component } from 'vue'
-import type * as Routes from '../../app/routes'
-import { withStandIns } from '../../test/standIns'
+import type * as Routes from '../app/routes'
+import { withStandIns } from './standIns'
 
 export const HOST_ROUTE = '/pages/index/renwu/renwuxiangqing'
 

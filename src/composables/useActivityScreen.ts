@@ -1,11 +1,11 @@
 // What the task film and task panorama screens share: their parameters, the count with the remaining
 // time in the title bar, and the report when the student leaves with back.
 import { ref, watch } from 'vue'
-import { router } from '../../app/router'
-import { onBack, onLoad, onShow, useScreen } from '../../app/screen'
-import { text } from '../../domain/wire'
-import { isGraded } from '../../domain/taskedItem'
-import { TITLE_PREFIX, wholeSeconds } from '../../domain/timedCount'
+import { router } from '../app/router'
+import { onBack, onLoad, onShow, useScreen } from '../app/screen'
+import { text } from '../domain/wire'
+import { isGraded } from '../domain/taskedItem'
+import { TITLE_PREFIX, wholeSeconds } from '../domain/timedCount'
 import { useTimedCount, type TimedActivity } from './useTimedCount'
 
 export function useActivityScreen(activity: TimedActivity, addressParam: string) {

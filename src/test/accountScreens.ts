@@ -1,8 +1,8 @@
 // Test support for the account screens: they run for real, every other screen is a blank stand-in.
 import { expect } from 'vitest'
-import type * as Routes from '../../../app/routes'
-import type { Client } from '../../../test/harness'
-import { withStandIns as standInsFor } from '../../../test/standIns'
+import type * as Routes from '../app/routes'
+import type { Client } from './harness'
+import { withStandIns as standInsFor } from './standIns'
 
 export function withStandIns(actual: typeof Routes): typeof Routes {
   return standInsFor(actual, ['/pages/index/logo/logo', '/pages/index/logo/logosj', '/pages/index/logo/register', '/pages/index/logo/forgetpwd'])

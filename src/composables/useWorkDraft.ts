@@ -3,10 +3,10 @@
 // account, so an expired login keeps it for the same student's next login and no one else is offered
 // it; logout wipes it. It is never sent without the student's tap.
 import { shallowRef, watch, type Ref } from 'vue'
-import { platform } from '../../platform'
-import { SessionStore, type DraftPrefix } from '../../app/store'
-import { copyWork, mergedDraft, readWork, sameWork, type TaskWork } from '../../domain/taskWork'
-import { mergedTexts, readTexts, sameTexts, type Texts } from '../../domain/textDraft'
+import { platform } from '../platform'
+import { SessionStore, type DraftPrefix } from '../app/store'
+import { copyWork, mergedDraft, readWork, sameWork, type TaskWork } from '../domain/taskWork'
+import { mergedTexts, readTexts, sameTexts, type Texts } from '../domain/textDraft'
 
 /** How one screen's work is kept: its storage key per item, and how it is read, compared and merged. */
 export interface DraftKind<W> {

@@ -1,11 +1,11 @@
 // "保存报告": the report card cut out of a snapshot of the screen onto the hidden canvas "rCanvas",
 // exported as a JPEG and handed to the photo album. Used by every report screen with a card.
 import { nextTick, ref, type Ref } from 'vue'
-import { platform } from '../../platform'
-import { AlbumRefused } from '../../platform/album'
-import { metrics, NAV_BAR_HEIGHT } from '../../app/metrics'
-import { toast } from '../../net/client'
-import { exportGeometry } from '../../domain/exportGeometry'
+import { platform } from '../platform'
+import { AlbumRefused } from '../platform/album'
+import { metrics, NAV_BAR_HEIGHT } from '../app/metrics'
+import { toast } from '../net/client'
+import { exportGeometry } from '../domain/exportGeometry'
 
 export const REPORT_CANVAS_ID = 'rCanvas'
 const GENERATING = '报告生成中...'
