@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import { platform } from '../platform'
 import { record, text } from '../domain/wire'
+import { roleOf, type Role } from '../domain/role'
 
 /** Every key of the stored login state: what an expired login removes. */
 const LOGIN_KEYS = ['token', 'cokei', 'baseUrl', 'isUsed', 'uerInfo'] as const
@@ -74,6 +75,11 @@ export const SessionStore = {
       const kind = DRAFT_PREFIX.exec(key)
       if (kind && !key.startsWith(own, kind[0].length)) platform.storage.remove(key)
     }
+  },
+
+  /** Who the stored login is: what screens offer a student or a teacher. */
+  role(): Role {
+    return roleOf(platform.storage.get('cokei'))
   },
 
   /** The account of the stored login; empty for none, or for a login made before accounts were kept. */

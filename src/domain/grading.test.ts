@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { gradingFields, isNeverGraded, isWorkIn, rosterRowMatches, scoreTexts } from './grading'
+import { gradingFields, isNeverGraded, isWorkIn, scoreTexts } from './grading'
 
 describe('isWorkIn', () => {
   it.each([
@@ -12,22 +12,6 @@ describe('isWorkIn', () => {
     ['从没见过的状态', true],
   ])('%j → %s', (schedule, open) => {
     expect(isWorkIn(schedule)).toBe(open)
-  })
-})
-
-describe('rosterRowMatches', () => {
-  const row = { schedule: '待批阅', depa: '2302班' }
-  it.each([
-    ['', true],
-    ['待批', true],
-    ['2302', true],
-    ['班', true],
-    ['已批阅', false],
-    ['2303', false],
-    [' 2302', false],
-    ['待2302', false],
-  ])('%j → %s', (search, match) => {
-    expect(rosterRowMatches(row, search)).toBe(match)
   })
 })
 

@@ -10,11 +10,6 @@ export function isWorkIn(schedule: string): boolean {
   return !NOT_IN.has(schedule)
 }
 
-/** The roster field finds rows whose state or class holds the text as typed. */
-export function rosterRowMatches(row: { schedule: string; depa: string }, search: string): boolean {
-  return row.schedule.includes(search) || row.depa.includes(search)
-}
-
 /** The buttons beneath a score field, each overwriting it with its score. */
 export const QUICK_SCORES: ReadonlyArray<{ label: string; score: string }> = [
   { label: '优秀', score: '90' },

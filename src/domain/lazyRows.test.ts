@@ -1,13 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { lazyRows } from './lazyRows'
-import { nameContains } from './listSearch'
 import { text } from './wire'
 
 const RECORDS = [{ name: '红色家书' }, { name: 42 }, { name: null }, { name: 'Red 家书' }]
 
 function tasks() {
   const read = vi.fn((record: Record<string, unknown>, position: number) => ({ key: position, name: text(record.name) }))
-  const searchFields = vi.fn((record: Record<string, unknown>) => ({ name: text(record.name) }))
+  const searchFields = vi.fn((record: Record<string, unknown>) => [text(record.name)])
   return { rows: lazyRows(RECORDS, read, searchFields), read, searchFields }
 }
 
@@ -29,17 +28,17 @@ describe('lazy rows', () => {
     ['4', [1]],
     ['家书 ', []],
   ])('%j matches the positions %j', (search, positions) => {
-    expect(tasks().rows.matching(search, nameContains)).toEqual(positions)
+    expect(tasks().rows.matching(search)).toEqual(positions)
   })
 
   it('gathers the search fields on the first search only, and never for an empty text', () => {
     const { rows, read, searchFields } = tasks()
-    rows.matching('', nameContains)
+    rows.matching('')
     expect(searchFields).not.toHaveBeenCalled()
-    rows.matching('家', nameContains)
-    rows.matching('家书', nameContains)
+    rows.matching('家')
+    rows.matching('家书')
     expect(searchFields).toHaveBeenCalledTimes(4)
     expect(read).not.toHaveBeenCalled()
-    expect(rows.matching('', nameContains)).toBe(rows.matching('', nameContains))
+    expect(rows.matching('')).toBe(rows.matching(''))
   })
 })

@@ -2,12 +2,14 @@
 // first drawn, and the fields a search looks at when the first search is typed. Ten thousand rows then
 // cost nothing on the first render but the rows on screen.
 
-export interface LazyRows<Row, Fields> {
+import { textsHold } from './listSearch'
+
+export interface LazyRows<Row> {
   readonly length: number
   /** The row at a position of the loaded list, read from its record on first use and kept. */
   at(position: number): Row
-  /** The positions of the rows whose search fields match, in their order; every position for an empty text. */
-  matching(search: string, matches: (fields: Fields, search: string) => boolean): readonly number[]
+  /** The positions of the rows whose searched texts hold the search, in their order; every position for an empty text. */
+  matching(search: string): readonly number[]
 }
 
 function positionsUpTo(length: number): number[] {
@@ -16,14 +18,14 @@ function positionsUpTo(length: number): number[] {
   return positions
 }
 
-export function lazyRows<Row, Fields>(
+export function lazyRows<Row>(
   records: readonly Record<string, unknown>[],
   read: (record: Record<string, unknown>, position: number) => Row,
-  searchFields: (record: Record<string, unknown>) => Fields,
-): LazyRows<Row, Fields> {
+  searchedTexts: (record: Record<string, unknown>) => readonly string[],
+): LazyRows<Row> {
   const rows = new Map<number, Row>()
   let everyPosition: number[] | undefined
-  let fields: Fields[] | undefined
+  let texts: (readonly string[])[] | undefined
 
   function at(position: number): Row {
     let row = rows.get(position)
@@ -34,12 +36,12 @@ export function lazyRows<Row, Fields>(
     return row
   }
 
-  function matching(search: string, matches: (fields: Fields, search: string) => boolean): readonly number[] {
+  function matching(search: string): readonly number[] {
     everyPosition ??= positionsUpTo(records.length)
     if (search === '') return everyPosition
-    fields ??= records.map((record) => searchFields(record))
-    const found = fields
-    return everyPosition.filter((position) => matches(found[position]!, search))
+    texts ??= records.map((record) => searchedTexts(record))
+    const found = texts
+    return everyPosition.filter((position) => textsHold(found[position]!, search))
   }
 
   return { length: records.length, at, matching }

@@ -18,4 +18,4 @@ export const readTaskCard = (record: Record<string, unknown>): TaskCardRow => ({
   schedule: text(record.schedule),
 })
 
-export const searchedTaskFields = (record: Record<string, unknown>) => ({ name: text(record.name) })
+export const searchedTaskTexts = (record: Record<string, unknown>) => [text(record.name)]
