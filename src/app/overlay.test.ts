@@ -3,15 +3,10 @@ import { mountClient, settle, type Client } from '../test/harness'
 import { installPlatform } from '../platform'
 import { sheetChoice } from '../platform/choice'
 import { router } from './router'
+import { standInsExcept } from '../test/standIns'
 
 // The overlays of the built screens, each closed by every back there is while the screen stays.
-vi.mock('./routes', async (importOriginal) =>
-  (await import('../test/standIns')).withStandIns(await importOriginal(), [
-    '/pages/index/logo/logo',
-    '/pages/index/index',
-    '/pages/my/qiandao',
-  ]),
-)
+standInsExcept(['/pages/index/logo/logo', '/pages/index/index', '/pages/my/qiandao'])
 
 const LOGIN = '/pages/index/logo/logo'
 const HOME = '/pages/index/index'

@@ -2,8 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { mountClient } from '../test/harness'
 import { installPlatform } from '../platform'
 import { registerClientId, registerPushClick } from './push'
+import { standInsExcept } from '../test/standIns'
 
-vi.mock('./routes', async (importOriginal) => (await import('../test/standIns')).withStandIns(await importOriginal(), []))
+standInsExcept([])
 
 describe('push', () => {
   it('a tapped "实践任务" notification opens the student task list on top of the profile tab', async () => {

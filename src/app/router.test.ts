@@ -1,47 +1,43 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { launchClient, mountClient, settle } from '../test/harness'
 import { router } from './router'
 import { onBack, onHide, onLoad, onShow, onTitleButton, onUnload, exposeScreenApi } from './screen'
+import { loadScreensFrom } from './screens'
 
 // Every route gets a probe screen that records its hooks and shows its route and parameters,
 // except the one route left without a screen.
 const events: string[] = []
 const UNBUILT = '/pages/my/yijian'
 
-vi.mock('./routes', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('./routes')>()
-  return {
-    ...actual,
-    screenLoader: (route: string) =>
-      route === UNBUILT
-        ? undefined
-        : () =>
-            Promise.resolve({
-              default: defineComponent({
-                setup() {
-                  const params = ref<Record<string, string>>({})
-                  const counter = ref(0)
-                  onLoad((p) => {
-                    params.value = { ...p }
-                    events.push(`load ${route}`)
-                  })
-                  onShow(() => events.push(`show ${route}`))
-                  onHide(() => events.push(`hide ${route}`))
-                  onUnload(() => events.push(`unload ${route}`))
-                  onTitleButton((i) => events.push(`button ${i} ${route}`))
-                  onBack(() => route === '/pages/index/renwu/shipin')
-                  exposeScreenApi({ reload: () => events.push(`reload ${route}`) })
-                  return () =>
-                    h('div', [
-                      h('p', { class: 'params' }, JSON.stringify(params.value)),
-                      h('button', { onClick: () => counter.value++ }, `count ${counter.value}`),
-                    ])
-                },
-              }),
-            }),
-  }
-})
+loadScreensFrom((route: string) =>
+  route === UNBUILT
+    ? undefined
+    : () =>
+        Promise.resolve({
+          default: defineComponent({
+            setup() {
+              const params = ref<Record<string, string>>({})
+              const counter = ref(0)
+              onLoad((p) => {
+                params.value = { ...p }
+                events.push(`load ${route}`)
+              })
+              onShow(() => events.push(`show ${route}`))
+              onHide(() => events.push(`hide ${route}`))
+              onUnload(() => events.push(`unload ${route}`))
+              onTitleButton((i) => events.push(`button ${i} ${route}`))
+              onBack(() => route === '/pages/index/renwu/shipin')
+              exposeScreenApi({ reload: () => events.push(`reload ${route}`) })
+              return () =>
+                h('div', [
+                  h('p', { class: 'params' }, JSON.stringify(params.value)),
+                  h('button', { onClick: () => counter.value++ }, `count ${counter.value}`),
+                ])
+            },
+          }),
+        }),
+)
 
 const HOME = '/pages/index/index'
 const MY = '/pages/my/index'

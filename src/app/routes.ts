@@ -1,8 +1,6 @@
 // The route registry: every screen of the client with its title bar and tab, in registry order.
-// A route's screen is the file at the route's own path under src/pages; a route may be registered
-// before its screen is built, and then opens nothing.
-import type { Component } from 'vue'
-
+// A route's screen is the file at the route's own path under src/pages (see screens.ts); a route may be
+// registered before its screen is built, and then opens nothing. Plain data, so tools can read it too.
 export type TitleButton =
   | { text: string; width: number }
   | { glyph: string; fontSize: number; width: number; label: string }
@@ -102,13 +100,4 @@ const byRoute = new Map(routes.map((record) => [record.route, record]))
 
 export function findRoute(route: string): RouteRecord | undefined {
   return byRoute.get(route)
-}
-
-type ScreenLoader = () => Promise<{ default: Component }>
-
-// Each screen is its own chunk, fetched when the route is first opened.
-const screenFiles = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
-
-export function screenLoader(route: string): ScreenLoader | undefined {
-  return screenFiles[`..${route}.vue`]
 }

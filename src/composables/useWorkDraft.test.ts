@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountClient, type Client } from '../test/harness'
 import { router } from '../app/router'
+import { standInsExcept } from '../test/standIns'
 
 const WORKSPACE = '/pages/index/renwu/renwuxiangqing'
 const LOGIN = '/pages/index/logo/logo'
 const LIST = '/pages/index/renwu/renwuxue'
 const OFFER = '上次离开时有未保存的内容'
 
-vi.mock('../app/routes', async (importOriginal) =>
-  (await import('../test/standIns')).withStandIns(await importOriginal(), ['/pages/index/renwu/renwuxiangqing', '/pages/index/logo/logo']),
-)
+standInsExcept(['/pages/index/renwu/renwuxiangqing', '/pages/index/logo/logo'])
 
 const ok = (result: unknown) => ({ code: 0, msg: '', result })
 const RECORD = { taskName: '寻访红色足迹', task6: { remark: '论述的问题', content: '', fileUrl: [] } }

@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountClient, type Client } from '../test/harness'
 import { EndpointTable } from './endpoints'
 import { pyReq, toast, type ResponseEnvelope } from './client'
+import { standInsExcept } from '../test/standIns'
 
 // Plain screens stand in for the real ones: these tests are about the service client alone.
-vi.mock('../app/routes', async (importOriginal) => (await import('../test/standIns')).withStandIns(await importOriginal(), []))
+standInsExcept([])
 
 const HOME = '/pages/index/index'
 const LOGIN = '/pages/index/logo/logo'

@@ -1,12 +1,9 @@
 // Test support for the account screens: they run for real, every other screen is a blank stand-in.
 import { expect } from 'vitest'
-import type * as Routes from '../app/routes'
 import type { Client } from './harness'
-import { withStandIns as standInsFor } from './standIns'
 
-export function withStandIns(actual: typeof Routes): typeof Routes {
-  return standInsFor(actual, ['/pages/index/logo/logo', '/pages/index/logo/logosj', '/pages/index/logo/register', '/pages/index/logo/forgetpwd'])
-}
+/** The account screens, which their tests keep real. */
+export const ACCOUNT_SCREENS = ['/pages/index/logo/logo', '/pages/index/logo/logosj', '/pages/index/logo/register', '/pages/index/logo/forgetpwd']
 
 /** Taps "确认" and expects the screen on top of the login screen to stay for `ms` and then go back to it. */
 export async function expectBackToLoginAfter(c: Client, ms: number): Promise<void> {

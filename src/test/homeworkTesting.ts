@@ -1,8 +1,6 @@
 // Test support for the homework screens: stand-ins for every other screen, replies and bad replies.
-import type * as Routes from '../app/routes'
-import { withStandIns as standInsFor } from './standIns'
 import type { Script } from './fakes'
-import { LOGGED_IN, ok, UNUSABLE_REPLIES } from '../pages/replyTesting'
+import { LOGGED_IN, ok, UNUSABLE_REPLIES } from './replyTesting'
 
 export const CENTRE = '/pages/index/homework/homework'
 export const ANSWERING = '/pages/index/homework/stu_complete'
@@ -10,11 +8,6 @@ export const DETAIL = '/pages/index/homework/stu_detail'
 export const SCORE_LIST = '/pages/index/homework/tec_detail'
 export const SEMESTERS = '/pages/index/homework/stu_sems_score'
 export const REPORT = '/pages/index/homework/sem_report'
-
-/** Keeps the named homework screens real and every other screen a blank stand-in. */
-export function withStandIns(actual: typeof Routes, real: readonly string[]): typeof Routes {
-  return standInsFor(actual, real)
-}
 
 export { LOGGED_IN, ok }
 export const page = (records: unknown) => ok({ records })

@@ -1,13 +1,9 @@
 // Test support for the profile screens: stand-ins for every other screen (so tests follow navigation
 // without running other screens and their calls), a sample account and the title-bar taps.
-import type * as Routes from '../app/routes'
-import { withStandIns as standInsFor } from './standIns'
-// Type-only: this module is loaded by the routes mock, before the harness can be.
 import type { Client } from './harness'
 
-export function withStandIns(actual: typeof Routes): typeof Routes {
-  return standInsFor(actual, ['/pages/my/index', '/pages/my/shezhi', '/pages/my/xiugaishouji'])
-}
+/** The profile screens, which their tests keep real. */
+export const PROFILE_SCREENS = ['/pages/my/index', '/pages/my/shezhi', '/pages/my/xiugaishouji']
 
 export const ACCOUNT = {
   avatar: 'http://h/a.png?x=1&y=2',

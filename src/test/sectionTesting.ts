@@ -1,10 +1,9 @@
 // Test support for the task sections: a small host screen at the workspace's route that mounts one
 // section with its props and the shared map flag, and blank stand-ins for every other screen.
-// Use it from a routes mock:
-//   vi.mock('../app/routes', async (original) => (await import('./sectionTesting')).withSectionHost(await original()))
+// Call it once at the top of a test file:
+//   useSectionHost()
 import { defineComponent, h, reactive, shallowRef, type Component } from 'vue'
-import type * as Routes from '../app/routes'
-import { withStandIns } from './standIns'
+import { standInsExcept } from './standIns'
 
 export const HOST_ROUTE = '/pages/index/renwu/renwuxiangqing'
 
@@ -28,10 +27,6 @@ export function hostSection(component: Component, props: Record<string, unknown>
   host.mapShow = true
 }
 
-export function withSectionHost(actual: typeof Routes, realScreens: readonly string[] = []): typeof Routes {
-  const others = withStandIns(actual, realScreens)
-  return {
-    ...others,
-    screenLoader: (route: string) => (route === HOST_ROUTE ? () => Promise.resolve({ default: HostScreen }) : others.screenLoader(route)),
-  }
+export function useSectionHost(realScreens: readonly string[] = []): void {
+  standInsExcept(realScreens, { [HOST_ROUTE]: HostScreen })
 }

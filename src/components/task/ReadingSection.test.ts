@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountClient, settle, type Client } from '../../test/harness'
 import { router } from '../../app/router'
-import { HOST_ROUTE, host, hostSection } from '../../test/sectionTesting'
+import { HOST_ROUTE, host, hostSection, useSectionHost } from '../../test/sectionTesting'
 import ReadingSection from './ReadingSection.vue'
 
-vi.mock('../../app/routes', async (original) => (await import('../../test/sectionTesting')).withSectionHost(await original()))
+useSectionHost()
 
 let c: Client
 

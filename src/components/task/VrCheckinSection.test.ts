@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountClient, settle, type Client } from '../../test/harness'
 import { router } from '../../app/router'
-import { HOST_ROUTE, host, hostSection } from '../../test/sectionTesting'
+import { HOST_ROUTE, host, hostSection, useSectionHost } from '../../test/sectionTesting'
 import VrCheckinSection from './VrCheckinSection.vue'
 
-vi.mock('../../app/routes', async (original) => (await import('../../test/sectionTesting')).withSectionHost(await original()))
+useSectionHost()
 
 const SITE_FIX = { longitude: 113.6031, latitude: 34.7475 }
 const START = { latitude: 34.746931, longitude: 113.601906 }

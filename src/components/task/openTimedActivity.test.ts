@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountClient, settle, type Client } from '../../test/harness'
 import { router } from '../../app/router'
 import { FILM_ROUTE, openFilm, openPanorama, PANORAMA_ROUTE } from './openTimedActivity'
+import { standInsExcept } from '../../test/standIns'
 
-vi.mock('../../app/routes', async (original) => (await import('../../test/standIns')).withStandIns(await original(), []))
+standInsExcept([])
 
 const WORKSPACE = '/pages/index/renwu/renwuxiangqing'
 

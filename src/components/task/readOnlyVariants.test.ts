@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { mountClient, settle, type Client } from '../../test/harness'
 import { router } from '../../app/router'
-import { HOST_ROUTE, hostSection } from '../../test/sectionTesting'
+import { HOST_ROUTE, hostSection, useSectionHost } from '../../test/sectionTesting'
 import TaskHeader from './TaskHeader.vue'
 import FilmSection from './FilmSection.vue'
 
-vi.mock('../../app/routes', async (original) => (await import('../../test/sectionTesting')).withSectionHost(await original()))
+useSectionHost()
 
 beforeEach(() => vi.useFakeTimers())
 

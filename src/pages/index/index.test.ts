@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { mountClient, settle, type Client } from '../../test/harness'
 import { router } from '../../app/router'
+import { standInsExcept } from '../../test/standIns'
 
 // Every screen but the home tab is a blank stand-in, so navigation is followed without running
 // other screens and their calls.
-vi.mock('../../app/routes', async (importOriginal) =>
-  (await import('../../test/standIns')).withStandIns(await importOriginal(), ['/pages/index/index']),
-)
+standInsExcept(['/pages/index/index'])
 
 const HOME = '/pages/index/index'
 const CAMPUS = { baseUrl: 'campus.test:8080' }

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { settle, type Client } from '../../test/harness'
 import { router } from '../../app/router'
-import { ASSESSMENT, itStandsOnBadReplies, ODD_TERM, ok, openTermScreen, REPORT_LIST } from './termReportTesting'
+import { ASSESSMENT, itStandsOnBadReplies, ODD_TERM, ok, openTermScreen, REPORT_LIST } from '../../test/termReportTesting'
+import { standInsExcept } from '../../test/standIns'
 
-vi.mock('../../app/routes', async (importOriginal) => (await import('../../test/standIns')).withStandIns(await importOriginal(), ['/pages/my/baogao']))
+standInsExcept(['/pages/my/baogao'])
 
 let c: Client
 

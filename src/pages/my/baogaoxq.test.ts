@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountClient, settle, type Client } from '../../test/harness'
 import { router } from '../../app/router'
 import { assessmentDrawing } from '../../domain/assessmentDrawing'
-import { ACTIVITY, ASSESSMENT, BAD_REPLIES, expectNoConsoleErrors, LOGGED_IN, ODD_TERM, ok, openTermScreen } from './termReportTesting'
+import { ACTIVITY, ASSESSMENT, BAD_REPLIES, expectNoConsoleErrors, LOGGED_IN, ODD_TERM, ok, openTermScreen } from '../../test/termReportTesting'
+import { standInsExcept } from '../../test/standIns'
 
-vi.mock('../../app/routes', async (importOriginal) => (await import('../../test/standIns')).withStandIns(await importOriginal(), ['/pages/my/baogaoxq']))
+standInsExcept(['/pages/my/baogaoxq'])
 
 let c: Client
 

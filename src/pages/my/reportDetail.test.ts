@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Client } from '../../test/harness'
-import { ACTIVITY, BAD_REPLIES, DETAIL, expectNoConsoleErrors, ODD_TERM, ok, openTermScreen } from './termReportTesting'
+import { ACTIVITY, BAD_REPLIES, DETAIL, expectNoConsoleErrors, ODD_TERM, ok, openTermScreen } from '../../test/termReportTesting'
+import { standInsExcept } from '../../test/standIns'
 
-vi.mock('../../app/routes', async (importOriginal) => (await import('../../test/standIns')).withStandIns(await importOriginal(), ['/pages/my/reportDetail']))
+standInsExcept(['/pages/my/reportDetail'])
 
 let c: Client
 

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountClient, settle, type Client } from '../../test/harness'
 import { router } from '../../app/router'
-import { BAD_REPLIES, DETAIL, expectNoConsoleErrors, GENERATION, LOGGED_IN, ODD_TERM, ok } from './termReportTesting'
+import { BAD_REPLIES, DETAIL, expectNoConsoleErrors, GENERATION, LOGGED_IN, ODD_TERM, ok } from '../../test/termReportTesting'
+import { standInsExcept } from '../../test/standIns'
 
-vi.mock('../../app/routes', async (importOriginal) => (await import('../../test/standIns')).withStandIns(await importOriginal(), ['/pages/my/reportTerm']))
+standInsExcept(['/pages/my/reportTerm'])
 
 let c: Client
 

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountClient, settle, type Client } from '../../test/harness'
 import { router } from '../../app/router'
-import { ACCOUNT, LOGGED_IN, tapTitleButton } from '../../test/profileTesting'
+import { ACCOUNT, LOGGED_IN, tapTitleButton, PROFILE_SCREENS } from '../../test/profileTesting'
+import { standInsExcept } from '../../test/standIns'
 
-vi.mock('../../app/routes', async (importOriginal) => (await import('../../test/profileTesting')).withStandIns(await importOriginal()))
+standInsExcept(PROFILE_SCREENS)
 
 const PROFILE = '/pages/my/index'
 const SETTINGS = '/pages/my/shezhi'

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountClient, type Client } from '../../test/harness'
-import { LOGGED_IN, tapTitleButton } from '../../test/profileTesting'
+import { LOGGED_IN, tapTitleButton, PROFILE_SCREENS } from '../../test/profileTesting'
+import { standInsExcept } from '../../test/standIns'
 
-vi.mock('../../app/routes', async (importOriginal) => (await import('../../test/profileTesting')).withStandIns(await importOriginal()))
+standInsExcept(PROFILE_SCREENS)
 
 const PROFILE = '/pages/my/index'
 const SETTINGS = '/pages/my/shezhi'

@@ -2,10 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { mountClient, settle, type Client } from '../../../test/harness'
 import { router } from '../../../app/router'
 import type { Script } from '../../../test/fakes'
+import { standInsExcept } from '../../../test/standIns'
 
-vi.mock('../../../app/routes', async (importOriginal) =>
-  (await import('../../../test/standIns')).withStandIns(await importOriginal(), ['/pages/index/fangzhen/fangzhen']),
-)
+standInsExcept(['/pages/index/fangzhen/fangzhen'])
 
 const POLICIES = '/pages/index/fangzhen/fangzhen'
 

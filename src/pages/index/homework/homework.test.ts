@@ -5,10 +5,9 @@ import { installPlatform } from '../../../platform'
 import { registerPushClick } from '../../../app/push'
 import type { Script } from '../../../test/fakes'
 import { ANSWERING, BAD_REPLIES, CENTRE, DETAIL, LOGGED_IN, many, ok, page, SCORE_LIST, SEMESTERS } from '../../../test/homeworkTesting'
+import { standInsExcept } from '../../../test/standIns'
 
-vi.mock('../../../app/routes', async (importOriginal) =>
-  (await import('../../../test/homeworkTesting')).withStandIns(await importOriginal(), ['/pages/index/homework/homework']),
-)
+standInsExcept(['/pages/index/homework/homework'])
 
 let c: Client
 

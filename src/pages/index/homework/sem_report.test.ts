@@ -2,10 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountClient, settle, type Client } from '../../../test/harness'
 import { router } from '../../../app/router'
 import { BAD_REPLIES, LOGGED_IN, ok, REPORT } from '../../../test/homeworkTesting'
+import { standInsExcept } from '../../../test/standIns'
 
-vi.mock('../../../app/routes', async (importOriginal) =>
-  (await import('../../../test/homeworkTesting')).withStandIns(await importOriginal(), ['/pages/index/homework/sem_report']),
-)
+standInsExcept(['/pages/index/homework/sem_report'])
 
 let c: Client
 

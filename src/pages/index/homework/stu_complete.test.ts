@@ -3,13 +3,12 @@ import { mountClient, settle, type Client } from '../../../test/harness'
 import { router } from '../../../app/router'
 import type { Script } from '../../../test/fakes'
 import { ANSWERING, BAD_REPLIES, CENTRE, LOGGED_IN, ok, page } from '../../../test/homeworkTesting'
+import { standInsExcept } from '../../../test/standIns'
 
-vi.mock('../../../app/routes', async (importOriginal) =>
-  (await import('../../../test/homeworkTesting')).withStandIns(await importOriginal(), [
-    '/pages/index/homework/homework',
-    '/pages/index/homework/stu_complete',
-  ]),
-)
+standInsExcept([
+  '/pages/index/homework/homework',
+  '/pages/index/homework/stu_complete',
+])
 
 let c: Client
 

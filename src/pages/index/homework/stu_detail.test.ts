@@ -3,10 +3,9 @@ import { mountClient, settle, type Client } from '../../../test/harness'
 import { router, type NavigationParams } from '../../../app/router'
 import type { Script } from '../../../test/fakes'
 import { BAD_REPLIES, DETAIL, LOGGED_IN, ok, page } from '../../../test/homeworkTesting'
+import { standInsExcept } from '../../../test/standIns'
 
-vi.mock('../../../app/routes', async (importOriginal) =>
-  (await import('../../../test/homeworkTesting')).withStandIns(await importOriginal(), ['/pages/index/homework/stu_detail']),
-)
+standInsExcept(['/pages/index/homework/stu_detail'])
 
 let c: Client
 

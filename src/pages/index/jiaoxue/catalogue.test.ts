@@ -1,20 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { mountClient, settle, type Client } from '../../../test/harness'
 import { router, type NavigationParams } from '../../../app/router'
+import { standInsExcept } from '../../../test/standIns'
 
 const TEACHING = '/pages/index/jiaoxue/jiaoxue'
 const COURSE_RESOURCES = '/pages/index/jiaoxue/jiaoxue2'
 const FILMS = '/pages/index/jiaoxue/jiaoxue3'
 const LEARNING = '/pages/xue/index'
 
-vi.mock('../../../app/routes', async (importOriginal) =>
-  (await import('../../../test/standIns')).withStandIns(await importOriginal(), [
-    '/pages/index/jiaoxue/jiaoxue',
-    '/pages/index/jiaoxue/jiaoxue2',
-    '/pages/index/jiaoxue/jiaoxue3',
-    '/pages/xue/index',
-  ]),
-)
+standInsExcept([
+  '/pages/index/jiaoxue/jiaoxue',
+  '/pages/index/jiaoxue/jiaoxue2',
+  '/pages/index/jiaoxue/jiaoxue3',
+  '/pages/xue/index',
+])
 
 const ok = (result: unknown) => ({ code: 0, msg: '', result })
 const entries = (prefix: string) => [

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { mountClient, settle, type Client } from '../../../test/harness'
 import { router } from '../../../app/router'
+import { standInsExcept } from '../../../test/standIns'
 
-vi.mock('../../../app/routes', async (importOriginal) =>
-  (await import('../../../test/standIns')).withStandIns(await importOriginal(), ['/pages/index/jiaoxue/dir']),
-)
+standInsExcept(['/pages/index/jiaoxue/dir'])
 
 const DIRECTORY = '/pages/index/jiaoxue/dir'
 const ok = (result: unknown) => ({ code: 0, msg: '', result })

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { mountClient, settle, type Client } from '../../../test/harness'
 import { router } from '../../../app/router'
+import { standInsExcept } from '../../../test/standIns'
 
 const SERIES = '/pages/index/jiaoxue/jilu'
 
-vi.mock('../../../app/routes', async (importOriginal) =>
-  (await import('../../../test/standIns')).withStandIns(await importOriginal(), ['/pages/index/jiaoxue/jilu']),
-)
+standInsExcept(['/pages/index/jiaoxue/jilu'])
 
 let c: Client
 let opened: MockInstance<typeof router.openOnTop>

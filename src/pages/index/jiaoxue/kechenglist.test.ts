@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { mountClient, settle, type Client } from '../../../test/harness'
 import { router } from '../../../app/router'
+import { standInsExcept } from '../../../test/standIns'
 
 vi.mock('../../../components/sanitizeHtml', () => ({ sanitizeHtml: (html: string) => html }))
-vi.mock('../../../app/routes', async (importOriginal) =>
-  (await import('../../../test/standIns')).withStandIns(await importOriginal(), ['/pages/index/jiaoxue/kechenglist']),
-)
+standInsExcept(['/pages/index/jiaoxue/kechenglist'])
 
 const COURSE = '/pages/index/jiaoxue/kechenglist'
 const ORIGIN = 'http://localhost:3000'

@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { mountClient, settle, type Client } from '../../../test/harness'
 import { router } from '../../../app/router'
+import { standInsExcept } from '../../../test/standIns'
 
 vi.mock('../../../components/sanitizeHtml', () => ({ sanitizeHtml: (html: string) => html.replace(/<script>.*?<\/script>/g, '') }))
-vi.mock('../../../app/routes', async (importOriginal) =>
-  (await import('../../../test/standIns')).withStandIns(await importOriginal(), [
-    '/pages/index/jiaoxue/list',
-    '/pages/index/jiaoxue/list_xq',
-    '/pages/index/jiaoxue/kechengxq',
-  ]),
-)
+standInsExcept([
+  '/pages/index/jiaoxue/list',
+  '/pages/index/jiaoxue/list_xq',
+  '/pages/index/jiaoxue/kechengxq',
+])
 
 const ok = (result: unknown) => ({ code: 0, msg: '', result })
 

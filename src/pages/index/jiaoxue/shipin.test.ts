@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountClient, settle, type Client } from '../../../test/harness'
 import { router } from '../../../app/router'
+import { standInsExcept } from '../../../test/standIns'
 
 // DOMPurify does not run on happy-dom; the sanitiser is checked in a browser on its own.
 vi.mock('../../../components/sanitizeHtml', () => ({ sanitizeHtml: (html: string) => html.replace(/<script>.*?<\/script>/g, '') }))
-vi.mock('../../../app/routes', async (importOriginal) =>
-  (await import('../../../test/standIns')).withStandIns(await importOriginal(), ['/pages/index/jiaoxue/shipin']),
-)
+standInsExcept(['/pages/index/jiaoxue/shipin'])
 
 const PLAYER = '/pages/index/jiaoxue/shipin'
 const MOVIES = [

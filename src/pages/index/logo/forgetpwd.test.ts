@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { expectBackToLoginAfter } from '../../../test/accountScreens'
+import { expectBackToLoginAfter, ACCOUNT_SCREENS } from '../../../test/accountScreens'
 import { mountClient, type Client } from '../../../test/harness'
+import { standInsExcept } from '../../../test/standIns'
 
-vi.mock('../../../app/routes', async (importOriginal) =>
-  (await import('../../../test/accountScreens')).withStandIns(await importOriginal()),
-)
+standInsExcept(ACCOUNT_SCREENS)
 
 const LOGIN = '/pages/index/logo/logo'
 const RECOVERY = '/pages/index/logo/forgetpwd'

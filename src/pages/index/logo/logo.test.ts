@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountClient, settle, type Client } from '../../../test/harness'
 import { router } from '../../../app/router'
+import { ACCOUNT_SCREENS } from '../../../test/accountScreens'
+import { standInsExcept } from '../../../test/standIns'
 
-vi.mock('../../../app/routes', async (importOriginal) =>
-  (await import('../../../test/accountScreens')).withStandIns(await importOriginal()),
-)
+standInsExcept(ACCOUNT_SCREENS)
 
 const LOGIN = '/pages/index/logo/logo'
 const HOME = '/pages/index/index'

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { launchClient, mountClient, type Client } from '../../../test/harness'
+import { ACCOUNT_SCREENS } from '../../../test/accountScreens'
+import { standInsExcept } from '../../../test/standIns'
 
-vi.mock('../../../app/routes', async (importOriginal) =>
-  (await import('../../../test/accountScreens')).withStandIns(await importOriginal()),
-)
+standInsExcept(ACCOUNT_SCREENS)
 
 const HOME = '/pages/index/index'
 const CHANGE = '/pages/index/logo/logosj'

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { mountClient, settle, type Client } from '../../../test/harness'
 import { router } from '../../../app/router'
+import { standInsExcept } from '../../../test/standIns'
 
-vi.mock('../../../app/routes', async (importOriginal) =>
-  (await import('../../../test/standIns')).withStandIns(await importOriginal(), [
-    '/pages/index/psychotomy/psychotomy',
-    '/pages/index/psychotomy/psychotomy_detail',
-    '/pages/index/psychotomy/detail',
-  ]),
-)
+standInsExcept([
+  '/pages/index/psychotomy/psychotomy',
+  '/pages/index/psychotomy/psychotomy_detail',
+  '/pages/index/psychotomy/detail',
+])
 
 const CATEGORIES = '/pages/index/psychotomy/psychotomy'
 const LIST = '/pages/index/psychotomy/psychotomy_detail'

@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountClient, type Client } from '../../../test/harness'
 import { router } from '../../../app/router'
+import { standInsExcept } from '../../../test/standIns'
 
 const REPORT = '/pages/index/renwu/baogao'
 
-vi.mock('../../../app/routes', async (importOriginal) =>
-  (await import('../../../test/standIns')).withStandIns(await importOriginal(), ['/pages/index/renwu/baogao']),
-)
+standInsExcept(['/pages/index/renwu/baogao'])
 
 let c: Client
 const ok = (result: unknown) => ({ code: 0, msg: '', result })

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Client } from '../../../test/harness'
-import { BAD_REPLIES, expectNoConsoleErrors, ok, openTermScreen, TERM_VIEW } from '../../my/termReportTesting'
+import { BAD_REPLIES, expectNoConsoleErrors, ok, openTermScreen, TERM_VIEW } from '../../../test/termReportTesting'
+import { standInsExcept } from '../../../test/standIns'
 
-vi.mock('../../../app/routes', async (importOriginal) =>
-  (await import('../../../test/standIns')).withStandIns(await importOriginal(), ['/pages/index/renwu/baogao2']),
-)
+standInsExcept(['/pages/index/renwu/baogao2'])
 
 let c: Client
 

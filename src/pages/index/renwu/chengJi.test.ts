@@ -2,13 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountClient, type Client } from '../../../test/harness'
 import { router } from '../../../app/router'
 import { platform } from '../../../platform'
+import { standInsExcept } from '../../../test/standIns'
 
 const SECOND = '/pages/index/renwu/chengJi'
 const HOME = '/pages/index/index'
 
-vi.mock('../../../app/routes', async (importOriginal) =>
-  (await import('../../../test/standIns')).withStandIns(await importOriginal(), ['/pages/index/renwu/chengJi']),
-)
+standInsExcept(['/pages/index/renwu/chengJi'])
 
 const ok = (result: unknown, msg = '') => ({ code: 0, msg, result })
 

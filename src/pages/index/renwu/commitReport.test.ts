@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountClient, type Client } from '../../../test/harness'
 import { router, type NavigationParams } from '../../../app/router'
+import { standInsExcept } from '../../../test/standIns'
 
 const WRITING = '/pages/index/renwu/commitReport'
 
-vi.mock('../../../app/routes', async (importOriginal) =>
-  (await import('../../../test/standIns')).withStandIns(await importOriginal(), ['/pages/index/renwu/commitReport']),
-)
+standInsExcept(['/pages/index/renwu/commitReport'])
 
 let c: Client
 const ok = (result: unknown, msg = '') => ({ code: 0, msg, result })

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { mountClient, type Client } from '../../../test/harness'
 import { router } from '../../../app/router'
+import { standInsExcept } from '../../../test/standIns'
 
 const ROSTER = '/pages/index/renwu/xshenglist'
 const REVIEW = '/pages/index/renwu/wancheng'
 const GRADING = '/pages/index/renwu/renwupiyue'
 
-vi.mock('../../../app/routes', async (importOriginal) =>
-  (await import('../../../test/standIns')).withStandIns(await importOriginal(), ['/pages/index/renwu/renwupiyue']),
-)
+standInsExcept(['/pages/index/renwu/renwupiyue'])
 
 let c: Client
 let opened: MockInstance<typeof router.openOnTop>

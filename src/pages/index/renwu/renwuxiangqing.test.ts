@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountClient, type Client } from '../../../test/harness'
 import { router } from '../../../app/router'
-import { STUDENT_LIST as LIST, TASK_HEADING, ok, openAboveList, taskSections } from './taskScreenTesting'
+import { STUDENT_LIST as LIST, TASK_HEADING, ok, openAboveList, taskSections } from '../../../test/taskScreenTesting'
+import { standInsExcept } from '../../../test/standIns'
 
 const WORKSPACE = '/pages/index/renwu/renwuxiangqing'
 
-vi.mock('../../../app/routes', async (importOriginal) =>
-  (await import('../../../test/standIns')).withStandIns(await importOriginal(), ['/pages/index/renwu/renwuxiangqing']),
-)
+standInsExcept(['/pages/index/renwu/renwuxiangqing'])
 
 const names = (slot: string, count: number) => Array.from({ length: count }, (_, i) => `${slot}-${i + 1}.PDF`)
 

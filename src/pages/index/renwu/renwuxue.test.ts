@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { mountClient, type Client } from '../../../test/harness'
 import { router } from '../../../app/router'
+import { standInsExcept } from '../../../test/standIns'
 
 const LIST = '/pages/index/renwu/renwuxue'
 
-vi.mock('../../../app/routes', async (importOriginal) =>
-  (await import('../../../test/standIns')).withStandIns(await importOriginal(), ['/pages/index/renwu/renwuxue']),
-)
+standInsExcept(['/pages/index/renwu/renwuxue'])
 
 let c: Client
 let opened: MockInstance<typeof router.openOnTop>

@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Client } from '../../../test/harness'
 import { router } from '../../../app/router'
-import { STUDENT_LIST as LIST, TASK_HEADING, ok, openAboveList, taskSections } from './taskScreenTesting'
+import { STUDENT_LIST as LIST, TASK_HEADING, ok, openAboveList, taskSections } from '../../../test/taskScreenTesting'
+import { standInsExcept } from '../../../test/standIns'
 
 const RESULT = '/pages/index/renwu/scoreResult'
 
-vi.mock('../../../app/routes', async (importOriginal) =>
-  (await import('../../../test/standIns')).withStandIns(await importOriginal(), ['/pages/index/renwu/scoreResult']),
-)
+standInsExcept(['/pages/index/renwu/scoreResult'])
 
 function gradedRecord(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountClient, settle, type Client } from '../../../test/harness'
 import { router, type NavigationParams } from '../../../app/router'
+import { standInsExcept } from '../../../test/standIns'
 
 const FILM = '/pages/index/renwu/shipin'
 const WORKSPACE = '/pages/index/renwu/renwuxiangqing'
 
-vi.mock('../../../app/routes', async (original) => (await import('../../../test/standIns')).withStandIns(await original(), ['/pages/index/renwu/shipin']))
+standInsExcept(['/pages/index/renwu/shipin'])
 
 let c: Client
 

@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { settle, type Client } from '../../../test/harness'
 import { router } from '../../../app/router'
-import { itStandsOnBadReplies, ODD_TERM, ok, openTermScreen, TERM_LIST, TERM_VIEW } from '../../my/termReportTesting'
+import { itStandsOnBadReplies, ODD_TERM, ok, openTermScreen, TERM_LIST, TERM_VIEW } from '../../../test/termReportTesting'
+import { standInsExcept } from '../../../test/standIns'
 
-vi.mock('../../../app/routes', async (importOriginal) =>
-  (await import('../../../test/standIns')).withStandIns(await importOriginal(), ['/pages/index/renwu/termList']),
-)
+standInsExcept(['/pages/index/renwu/termList'])
 
 let c: Client
 

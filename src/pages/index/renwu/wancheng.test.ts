@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountClient, type Client } from '../../../test/harness'
 import { router } from '../../../app/router'
+import { standInsExcept } from '../../../test/standIns'
 
 const ROSTER = '/pages/index/renwu/xshenglist'
 const REVIEW = '/pages/index/renwu/wancheng'
 
-vi.mock('../../../app/routes', async (importOriginal) =>
-  (await import('../../../test/standIns')).withStandIns(await importOriginal(), ['/pages/index/renwu/wancheng']),
-)
+standInsExcept(['/pages/index/renwu/wancheng'])
 
 let c: Client
 

@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountClient, settle, type Client } from '../../../test/harness'
 import { router, type NavigationParams } from '../../../app/router'
 import { fillMetrics } from '../../../app/metrics'
+import { standInsExcept } from '../../../test/standIns'
 
 const PANORAMA = '/pages/index/renwu/weburl'
 const WORKSPACE = '/pages/index/renwu/renwuxiangqing'
 
-vi.mock('../../../app/routes', async (original) => (await import('../../../test/standIns')).withStandIns(await original(), ['/pages/index/renwu/weburl']))
+standInsExcept(['/pages/index/renwu/weburl'])
 
 let c: Client
 

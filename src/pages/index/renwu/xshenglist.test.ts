@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { mountClient, type Client } from '../../../test/harness'
 import { router } from '../../../app/router'
+import { standInsExcept } from '../../../test/standIns'
 
 const ROSTER = '/pages/index/renwu/xshenglist'
 
-vi.mock('../../../app/routes', async (importOriginal) =>
-  (await import('../../../test/standIns')).withStandIns(await importOriginal(), ['/pages/index/renwu/xshenglist']),
-)
+standInsExcept(['/pages/index/renwu/xshenglist'])
 
 let c: Client
 let opened: MockInstance<typeof router.openOnTop>

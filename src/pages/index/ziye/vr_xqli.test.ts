@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { mountClient, settle, type Client } from '../../../test/harness'
 import { router, type NavigationParams } from '../../../app/router'
+import { standInsExcept } from '../../../test/standIns'
 
-vi.mock('../../../app/routes', async (importOriginal) =>
-  (await import('../../../test/standIns')).withStandIns(await importOriginal(), ['/pages/index/ziye/vr_xqli']),
-)
+standInsExcept(['/pages/index/ziye/vr_xqli'])
 
 const VR_LIST = '/pages/index/ziye/vr_xqli'
 const LONG_NAME = '焊花里的匠心：走近大国工匠的工作现场，在毫米之间体验精益求精的极致追求，感受一代代产业工人传承技艺的动人故事'

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { mountClient, settle, type Client } from '../../../test/harness'
 import { router } from '../../../app/router'
 import type { EndpointKey } from '../../../net/endpoints'
+import { standInsExcept } from '../../../test/standIns'
 
 // The three type screens are real; the list screens they open are stand-ins.
 const TYPE_SCREENS = [
@@ -10,13 +11,11 @@ const TYPE_SCREENS = [
   { route: '/pages/cle/index', banner: '/static/banner/vr.png', caption: 'VR列表', key: 'getVrTypeInfo', opens: '/pages/index/ziye/vr_xqli' },
 ] as const
 
-vi.mock('../../../app/routes', async (importOriginal) =>
-  (await import('../../../test/standIns')).withStandIns(await importOriginal(), [
-    '/pages/index/ziye/ziye',
-    '/pages/index/ziye/vr',
-    '/pages/cle/index',
-  ]),
-)
+standInsExcept([
+  '/pages/index/ziye/ziye',
+  '/pages/index/ziye/vr',
+  '/pages/cle/index',
+])
 
 let c: Client
 let opened: MockInstance<typeof router.openOnTop>

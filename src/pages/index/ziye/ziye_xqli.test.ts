@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { mountClient, settle, type Client } from '../../../test/harness'
 import { router, type NavigationParams } from '../../../app/router'
+import { standInsExcept } from '../../../test/standIns'
 
 const PANORAMAS = '/pages/index/ziye/ziye_xqli'
 const WEB_PAGE = '/pages/index/ziye/weburl'
 
-vi.mock('../../../app/routes', async (importOriginal) =>
-  (await import('../../../test/standIns')).withStandIns(await importOriginal(), ['/pages/index/ziye/ziye_xqli']),
-)
+standInsExcept(['/pages/index/ziye/ziye_xqli'])
 
 let c: Client
 let opened: MockInstance<typeof router.openOnTop>

@@ -1,9 +1,9 @@
 // Test support for the term report screens: routes, replies, bad replies and opening a screen.
 import { expect, it, vi } from 'vitest'
-import type { Script } from '../../test/fakes'
-import { mountClient, settle, type Client } from '../../test/harness'
-import { router, type NavigationParams } from '../../app/router'
-import { LOGGED_IN, ok, UNUSABLE_REPLIES } from '../replyTesting'
+import type { Script } from './fakes'
+import { mountClient, settle, type Client } from './harness'
+import { router, type NavigationParams } from '../app/router'
+import { LOGGED_IN, ok, UNUSABLE_REPLIES } from './replyTesting'
 
 export const TERM_LIST = '/pages/index/renwu/termList'
 export const TERM_VIEW = '/pages/index/renwu/baogao2'

@@ -1,6 +1,6 @@
 // Test support all screens can share: a logged-in session, a success reply and the bad replies that
 // hold nothing a screen can use, whatever it asked for.
-import type { Script } from '../test/fakes'
+import type { Script } from './fakes'
 
 export const LOGGED_IN = { baseUrl: 'campus.test:8080', token: 't', cokei: 1 }
 

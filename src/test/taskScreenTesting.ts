@@ -1,8 +1,8 @@
 // Test support for the screens a student opens on one task from the task list: the heading every task
 // record carries, opening a screen above the list, and reading its activity sections.
-import { mountClient, type Client } from '../../../test/harness'
-import { router } from '../../../app/router'
-import type { Script } from '../../../test/fakes'
+import { mountClient, type Client } from './harness'
+import { router } from '../app/router'
+import type { Script } from './fakes'
 
 export const STUDENT_LIST = '/pages/index/renwu/renwuxue'
 
