@@ -13,8 +13,7 @@ async function requestCode(page: Page, server: LocalServer, phone: string): Prom
   return code!
 }
 
-test('a new user registers with the code from the outbox and logs in', async ({ page, server, errors }) => {
-  void errors
+test('a new user registers with the code from the outbox and logs in', async ({ page, server }) => {
   await openLoginWithCampus(page)
   await page.getByRole('button', { name: '注册账号' }).click()
   await expect(page.getByRole('heading', { name: '注册' })).toBeVisible()
@@ -39,8 +38,7 @@ test('a new user registers with the code from the outbox and logs in', async ({ 
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
 })
 
-test('a user recovers a forgotten password and logs in with the new one', async ({ page, server, errors }) => {
-  void errors
+test('a user recovers a forgotten password and logs in with the new one', async ({ page, server }) => {
   await openLoginWithCampus(page)
   await page.getByRole('button', { name: '忘记密码' }).click()
   await expect(page.getByRole('heading', { name: '忘记密码' })).toBeVisible()
@@ -61,8 +59,7 @@ test('a user recovers a forgotten password and logs in with the new one', async 
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
 })
 
-test('the student checks in and sees today marked and the count go up', async ({ page, errors }) => {
-  void errors
+test('the student checks in and sees today marked and the count go up', async ({ page }) => {
   await logIn(page, DEMO.student.account, DEMO.student.password)
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
   await page.getByRole('button', { name: '我的' }).click()
@@ -89,8 +86,7 @@ test('the student checks in and sees today marked and the count go up', async ({
   await expect(checkin.locator(`[data-date="${today}"] .calendar-day`)).toHaveClass(/marked/)
 })
 
-test('the legal documents open from the login screen, the registration screen and the profile tab', async ({ page, errors }) => {
-  void errors
+test('the legal documents open from the login screen, the registration screen and the profile tab', async ({ page }) => {
   await openLoginWithCampus(page)
   await topScreen(page).getByRole('button', { name: '《用户协议》' }).click()
   await expect(topScreen(page).getByText('青岚学程用户协议')).toBeVisible()
@@ -124,8 +120,7 @@ test('the legal documents open from the login screen, the registration screen an
   expect(await topScreen(page).innerText()).toBe(agreement)
 })
 
-test('the help text shows formatted', async ({ page, errors }) => {
-  void errors
+test('the help text shows formatted', async ({ page }) => {
   await logIn(page, DEMO.student.account, DEMO.student.password)
   await page.getByRole('button', { name: '我的' }).click()
   await topScreen(page).getByText('帮助中心', { exact: true }).click()
@@ -136,8 +131,7 @@ test('the help text shows formatted', async ({ page, errors }) => {
   await expectAccessible(page)
 })
 
-test('a double tap on the campus button opens one sheet, and a back right after picking reaches the screen', async ({ page, errors }) => {
-  void errors
+test('a double tap on the campus button opens one sheet, and a back right after picking reaches the screen', async ({ page }) => {
   await page.goto('/pages/index/logo/logo')
   await page.getByRole('button', { name: '同意', exact: true }).click()
   await page.getByRole('button', { name: '选择校区' }).dblclick()
@@ -149,8 +143,7 @@ test('a double tap on the campus button opens one sheet, and a back right after 
   await expect(page.locator('.van-action-sheet:visible')).toHaveCount(0)
 })
 
-test('refusing the consent closes the client without a warning, and one back leaves the page', async ({ page, errors }) => {
-  void errors
+test('refusing the consent closes the client without a warning, and one back leaves the page', async ({ page }) => {
   const warnings: string[] = []
   page.on('console', (message) => {
     if (message.type() === 'warning') warnings.push(message.text())

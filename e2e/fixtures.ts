@@ -49,16 +49,20 @@ export const test = base.extend<{ server: LocalServer; errors: string[] }>({
     await server.stop()
   },
   baseURL: async ({ server }, use) => use(server.url),
-  // Every journey ends by checking that the page logged no errors.
-  errors: async ({ page }, use) => {
-    const errors: string[] = []
-    page.on('pageerror', (error) => errors.push(error.message))
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text())
-    })
-    await use(errors)
-    expect(errors).toEqual([])
-  },
+  // Every journey ends by checking that the page logged no errors; a journey that expects some reads
+  // and empties the list itself.
+  errors: [
+    async ({ page }, use) => {
+      const errors: string[] = []
+      page.on('pageerror', (error) => errors.push(error.message))
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text())
+      })
+      await use(errors)
+      expect(errors).toEqual([])
+    },
+    { auto: true },
+  ],
 })
 
 export { expect }
@@ -91,8 +95,8 @@ export async function storedKeys(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(window.localStorage))
 }
 
-/** Texts whose colour the client's design prescribes below 4.5:1: the unselected tab's grey. */
-const PRESCRIBED_COLOURS = '.tab-bar .tab:not(.selected) > span'
+/** The unselected tab label keeps the brand grey, below 4.5:1 by choice; axe judges everything else. */
+const UNSELECTED_TAB_LABEL = '.tab-bar .tab:not(.selected) > span'
 /**
  * A notice's text: white on the toast's dark layer, it comes and goes on its own timer, so a check
  * that lands during its fade-out would judge colours it never rests at.
@@ -108,7 +112,7 @@ export async function expectAccessible(page: Page, within?: string) {
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
   )
-  let builder = new AxeBuilder({ page }).exclude(PRESCRIBED_COLOURS).exclude(NOTICE_TEXT)
+  let builder = new AxeBuilder({ page }).exclude(UNSELECTED_TAB_LABEL).exclude(NOTICE_TEXT)
   if (within) builder = builder.include(within)
   const { violations } = await builder.analyze()
   const serious = violations

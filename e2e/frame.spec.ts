@@ -5,8 +5,7 @@ import type { Page } from '@playwright/test'
 
 const visibleToasts = (page: Page) => page.locator('.van-toast').filter({ visible: true })
 
-test('back closes the open dialog, sheet or popup and nothing else', async ({ page, errors }) => {
-  void errors
+test('back closes the open dialog, sheet or popup and nothing else', async ({ page }) => {
   await page.goto('/pages/index/logo/logo')
   const consent = page.getByRole('dialog', { name: '用户协议与隐私政策' })
   await expect(consent).toBeVisible()
@@ -52,8 +51,7 @@ test('back closes the open dialog, sheet or popup and nothing else', async ({ pa
   await expect(topScreen(page).getByText(DEMO.student.name)).toBeVisible()
 })
 
-test('a notice takes the place of the one shown before', async ({ page, server, errors }) => {
-  void errors
+test('a notice takes the place of the one shown before', async ({ page, server }) => {
   await openLoginWithCampus(page)
   await page.getByRole('button', { name: '注册账号' }).click()
   const form = topScreen(page)
@@ -68,8 +66,7 @@ test('a notice takes the place of the one shown before', async ({ page, server, 
   await expectAccessible(page)
 })
 
-test('Enter in the password field logs in, after the same checks as the button', async ({ page, errors }) => {
-  void errors
+test('Enter in the password field logs in, after the same checks as the button', async ({ page }) => {
   await openLoginWithCampus(page)
   const login = topScreen(page)
   await expect(login.getByLabel('账号：')).toHaveAttribute('autocomplete', 'username')
@@ -88,8 +85,7 @@ test.describe('a login reply', () => {
   // The login call is answered here, not by the server; without a worker every call passes the page's routes.
   test.use({ serviceWorkers: 'block' })
 
-  test('without a token is a failed login: nothing stored, the home does not open', async ({ page, errors }) => {
-    void errors
+  test('without a token is a failed login: nothing stored, the home does not open', async ({ page }) => {
     await page.route('**/ds1/user/loginApp', (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', result: { role: 1, isNewPwd: 1 } }) }),
     )
@@ -127,8 +123,7 @@ test('the installed client opened offline shows its own screens and says the net
 
 // 320 px is the narrowest phone still in use: layout units shrink there, touch areas must not.
 for (const width of [375, 320]) {
-  test(`every control of the screens built so far has a 44 px touch area ${width} px wide`, async ({ page, errors }) => {
-    void errors
+  test(`every control of the screens built so far has a 44 px touch area ${width} px wide`, async ({ page }) => {
     test.setTimeout(180_000)
     await page.setViewportSize({ width, height: 812 })
     const check = async () => {

@@ -6,8 +6,7 @@ import { pictureFacts, saveReport } from './pictures'
 const NEW_TEST = '第三章 新时代的使命与担当 课后测验'
 const MARKED_TEST = '第一章 马克思主义基本原理 随堂测验'
 
-test('a student answers a test over two visits, hands it in and reads the marked test and the semester report', async ({ page, errors }) => {
-  void errors
+test('a student answers a test over two visits, hands it in and reads the marked test and the semester report', async ({ page }) => {
   await logIn(page, DEMO.student.account, DEMO.student.password)
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
 
@@ -95,8 +94,7 @@ test('a student answers a test over two visits, hands it in and reads the marked
   expect(sheet!.height).toBeLessThanOrEqual(facts.height / 3 + 1)
 })
 
-test('a teacher sees completion ratios, finds a homework, filters its students and reads a marked test', async ({ page, errors }) => {
-  void errors
+test('a teacher sees completion ratios, finds a homework, filters its students and reads a marked test', async ({ page }) => {
   await logIn(page, DEMO.teacher.account, DEMO.teacher.password)
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
   await topScreen(page).getByRole('button', { name: '作业中心' }).first().click()

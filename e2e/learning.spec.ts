@@ -26,8 +26,7 @@ async function openDocumentOverlay(page: Page, link: ReturnType<Page['getByRole'
   return overlay
 }
 
-test('a student goes from the home tab to a third-level chapter and reveals a practice answer', async ({ page, errors }) => {
-  void errors
+test('a student goes from the home tab to a third-level chapter and reveals a practice answer', async ({ page }) => {
   await logIn(page, DEMO.student.account, DEMO.student.password)
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
 
@@ -91,8 +90,7 @@ test('a student goes from the home tab to a third-level chapter and reveals a pr
   await expect(topScreen(page).getByRole('button', { name: '一、联系和发展的普遍性', exact: true })).toBeVisible()
 })
 
-test('a chapter document opens in the overlay, and an office file is offered by the preview page', async ({ page, errors }) => {
-  void errors
+test('a chapter document opens in the overlay, and an office file is offered by the preview page', async ({ page }) => {
   await logIn(page, DEMO.student.account, DEMO.student.password)
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
   await topScreen(page).getByText('思政课程', { exact: true }).last().click()
@@ -126,8 +124,7 @@ test('a chapter document opens in the overlay, and an office file is offered by 
   await expectAccessible(page)
 })
 
-test('a student walks the spirit lineage from the categories to a spirit', async ({ page, errors }) => {
-  void errors
+test('a student walks the spirit lineage from the categories to a spirit', async ({ page }) => {
   await logIn(page, DEMO.student.account, DEMO.student.password)
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
   await topScreen(page).getByText('精神谱系', { exact: true }).last().click()
@@ -166,8 +163,7 @@ test('a student walks the spirit lineage from the categories to a spirit', async
   await expect(spirit.getByText(`${NBSP14}√${NBSP14}`, { exact: true })).toHaveCount(0)
 })
 
-test('a teacher reads the 课程思政 resources, the learning screen, a course without outline and a chapter record', async ({ page, errors }) => {
-  void errors
+test('a teacher reads the 课程思政 resources, the learning screen, a course without outline and a chapter record', async ({ page }) => {
   await logIn(page, DEMO.teacher.account, DEMO.teacher.password)
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
 

@@ -1,8 +1,7 @@
 // The newcomer's journey: first start, consent, campus, login, the home tab, the profile tab, settings and logout.
 import { DEMO, expect, expectAccessible, expectNotice, logIn, storedKeys, test, topScreen } from './fixtures'
 
-test('a newcomer logs in as the demo student, looks around, changes the avatar and logs out', async ({ page, errors }) => {
-  void errors
+test('a newcomer logs in as the demo student, looks around, changes the avatar and logs out', async ({ page }) => {
   await page.goto('/')
   // No campus yet: the home tab says so and the login screen comes up.
   await expect(page.getByText('请先登录')).toBeVisible()
@@ -66,8 +65,7 @@ test('a newcomer logs in as the demo student, looks around, changes the avatar a
   expect(await storedKeys(page)).toEqual([])
 })
 
-test('a teacher sees no department row', async ({ page, errors }) => {
-  void errors
+test('a teacher sees no department row', async ({ page }) => {
   await logIn(page, DEMO.teacher.account, DEMO.teacher.password)
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
   await page.getByRole('button', { name: '我的' }).click()
@@ -78,8 +76,7 @@ test('a teacher sees no department row', async ({ page, errors }) => {
   await expectAccessible(page)
 })
 
-test('an account on its default password must change it first, over reloads and new starts, then lands on the home tab', async ({ page, errors }) => {
-  void errors
+test('an account on its default password must change it first, over reloads and new starts, then lands on the home tab', async ({ page }) => {
   await logIn(page, DEMO.defaultPassword.account, DEMO.defaultPassword.password)
   await expect(page.getByText('当前密码为默认密码，请先修改密码')).toBeVisible()
   // Back during the notice closes the login screen, yet does not get past the password change.
@@ -114,8 +111,7 @@ test('an account on its default password must change it first, over reloads and 
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
 })
 
-test('an expired login brings the login screen with the store cleared', async ({ page, server, errors }) => {
-  void errors
+test('an expired login brings the login screen with the store cleared', async ({ page, server }) => {
   await logIn(page, DEMO.student.account, DEMO.student.password)
   // Let the home tab's own calls finish with the valid login first.
   await expect(topScreen(page).locator('.policies .row')).toHaveCount(3)
@@ -128,8 +124,7 @@ test('an expired login brings the login screen with the store cleared', async ({
   expect(await storedKeys(page)).toEqual([])
 })
 
-test('an answer typed when the login had expired waits for the same student\'s next login; logout wipes it', async ({ page, server, errors }) => {
-  void errors
+test('an answer typed when the login had expired waits for the same student\'s next login; logout wipes it', async ({ page, server }) => {
   const answer = '登录过期前写下的论述。'
   async function openTask() {
     await topScreen(page).getByRole('button', { name: '实践中心' }).first().click()
@@ -160,8 +155,7 @@ test('an answer typed when the login had expired waits for the same student\'s n
   expect(await storedKeys(page)).toEqual([])
 })
 
-test('the browser back button is the system back, also after a reload', async ({ page, errors }) => {
-  void errors
+test('the browser back button is the system back, also after a reload', async ({ page }) => {
   await logIn(page, DEMO.student.account, DEMO.student.password)
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
   await page.getByRole('button', { name: '我的' }).click()
@@ -190,8 +184,7 @@ test('the browser back button is the system back, also after a reload', async ({
   await expect(topScreen(page).getByAltText('横幅')).toBeVisible()
 })
 
-test('a deep link opens the home tab with that screen on top', async ({ page, errors }) => {
-  void errors
+test('a deep link opens the home tab with that screen on top', async ({ page }) => {
   await logIn(page, DEMO.student.account, DEMO.student.password)
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
   await page.goto('/pages/my/bangzhu')

@@ -28,8 +28,7 @@ async function settled(page: Page): Promise<Buffer> {
   return page.screenshot({ animations: 'disabled' })
 }
 
-test('the README picture shows the current look', async ({ page, browser, errors }) => {
-  void errors
+test('the README picture shows the current look', async ({ page, browser }) => {
   await openLoginWithCampus(page)
   const login = topScreen(page)
   await login.getByLabel('账号：').fill(DEMO.student.account)

@@ -8,8 +8,7 @@ test.beforeEach(async ({ page }) => {
 
 const title = (page: import('@playwright/test').Page) => page.getByRole('heading', { level: 1 })
 
-test('a student picks a film series and switches to another episode in the player', async ({ page, errors }) => {
-  void errors
+test('a student picks a film series and switches to another episode in the player', async ({ page }) => {
   // The catalogue's film row opens this screen with the film type.
   await page.goto('/pages/index/jiaoxue/jilu?id=1')
   const series = topScreen(page)
@@ -37,8 +36,7 @@ test('a student picks a film series and switches to another episode in the playe
   await expectAccessible(page)
 })
 
-test('a student opens a panorama from the home tab and looks at its web page', async ({ page, errors }) => {
-  void errors
+test('a student opens a panorama from the home tab and looks at its web page', async ({ page }) => {
   await topScreen(page).getByRole('button', { name: '全景思政' }).first().click()
   const types = topScreen(page)
   await expect(title(page)).toHaveText('全景思政')
@@ -64,8 +62,7 @@ test('a student opens a panorama from the home tab and looks at its web page', a
   await expect(topScreen(page).getByRole('button', { name: '井冈山革命烈士陵园' })).toBeVisible()
 })
 
-test('a student goes from the VR types to a list and reads a scene', async ({ page, errors }) => {
-  void errors
+test('a student goes from the VR types to a list and reads a scene', async ({ page }) => {
   await topScreen(page).getByRole('button', { name: 'VR体验' }).first().click()
   const types = topScreen(page)
   await expect(title(page)).toHaveText('VR列表')
@@ -91,8 +88,7 @@ test('a student goes from the VR types to a list and reads a scene', async ({ pa
   await expect(title(page)).toHaveText('革命圣地')
 })
 
-test('a student reads a policy from the policies screen', async ({ page, errors }) => {
-  void errors
+test('a student reads a policy from the policies screen', async ({ page }) => {
   await topScreen(page).getByRole('button', { name: '方针政策' }).first().click()
   const policies = topScreen(page)
   await expect(title(page)).toHaveText('方针政策')
@@ -112,8 +108,7 @@ test('a student reads a policy from the policies screen', async ({ page, errors 
   await expectAccessible(page)
 })
 
-test('the second VR type screen and the second web page screen work when opened by address', async ({ page, errors }) => {
-  void errors
+test('the second VR type screen and the second web page screen work when opened by address', async ({ page }) => {
   await page.goto('/pages/cle/index')
   await expect(title(page)).toHaveText('VR思政')
   await expectAccessible(page)

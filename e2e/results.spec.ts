@@ -34,8 +34,7 @@ async function taskIdFrom(page: Page, task: string, control: string | RegExp): P
   return id
 }
 
-test('a student reads a graded task’s result and saves its comprehensive report as a JPEG of the card', async ({ page, errors }) => {
-  void errors
+test('a student reads a graded task’s result and saves its comprehensive report as a JPEG of the card', async ({ page }) => {
   const list = await openTaskList(page)
   await expect(list.getByText(GRADED_TASK)).toBeVisible()
   await expectAccessible(page)
@@ -90,8 +89,7 @@ test('a student reads a graded task’s result and saves its comprehensive repor
   await expect(page).toHaveURL(/\/pages\/index\/renwu\/renwuxue$/)
 })
 
-test('a student hands in a report, and for a graded task goes from the report to the task score and the comprehensive report', async ({ page, errors }) => {
-  void errors
+test('a student hands in a report, and for a graded task goes from the report to the task score and the comprehensive report', async ({ page }) => {
   await openTaskList(page)
   const gradedId = await taskIdFrom(page, GRADED_TASK, '查看成绩')
   const openId = await taskIdFrom(page, OPEN_TASK, /任务名称/)
@@ -132,8 +130,7 @@ test('a student hands in a report, and for a graded task goes from the report to
   await expect(topScreen(page).locator('.card').filter({ hasText: OPEN_TASK }).getByText('已提交')).toBeVisible()
 })
 
-test('the second task screen opens the library’s film and the gallery’s panorama, and says where to go once graded', async ({ page, errors }) => {
-  void errors
+test('the second task screen opens the library’s film and the gallery’s panorama, and says where to go once graded', async ({ page }) => {
   await openTaskList(page)
   const gradedId = await taskIdFrom(page, GRADED_TASK, '查看成绩')
   const openId = await taskIdFrom(page, OPEN_TASK, /任务名称/)

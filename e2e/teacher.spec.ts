@@ -20,8 +20,7 @@ async function scoreFields(page: Page): Promise<string[]> {
   return topScreen(page).getByPlaceholder('输入分数').evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value))
 }
 
-test('the demo teacher grades a whole task from the roster, grades a report, and the student sees the grade', async ({ page, errors }) => {
-  void errors
+test('the demo teacher grades a whole task from the roster, grades a report, and the student sees the grade', async ({ page }) => {
   test.setTimeout(120_000)
   await logIn(page, DEMO.teacher.account, DEMO.teacher.password)
   await topScreen(page).getByRole('button', { name: '实践中心' }).first().click()

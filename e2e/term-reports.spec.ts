@@ -3,8 +3,7 @@
 import { DEMO, expect, expectAccessible, expectNotice, logIn, test, topScreen } from './fixtures'
 import { pictureFacts, saveReport } from './pictures'
 
-test('a student reads the term reports and saves their pictures', async ({ page, errors }) => {
-  void errors
+test('a student reads the term reports and saves their pictures', async ({ page }) => {
   await logIn(page, DEMO.student.account, DEMO.student.password)
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
 
