@@ -24,11 +24,16 @@ export const TASK_HEADING: Readonly<Record<string, unknown>> = {
 }
 
 /** Scripts the replies, in their order, and opens `screen` for task t-1 above the student's task list. */
-export async function openAboveList(screen: string, replies: Record<string, Script>, storage: Record<string, unknown> = {}): Promise<Client> {
+export async function openAboveList(
+  screen: string,
+  replies: Record<string, Script>,
+  storage: Record<string, unknown> = {},
+  params: Record<string, string | number> = {},
+): Promise<Client> {
   const c = await mountClient([], { storage: { baseUrl: 'campus.test:8080', token: 'tok', ...storage } })
   for (const [endpoint, reply] of Object.entries(replies)) c.network.on(endpoint, reply)
   router.restartAt(STUDENT_LIST)
-  router.openOnTop(screen, { id: 't-1' })
+  router.openOnTop(screen, { id: 't-1', ...params })
   await c.wait(0)
   return c
 }

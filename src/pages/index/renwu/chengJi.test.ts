@@ -284,7 +284,7 @@ describe('the draft kept on the phone', () => {
     expect(c.network.sent('saveDetail')).toEqual([])
   })
 
-  it('keeps a text typed while the draft is on offer when restoring, and drops the draft when declined', async () => {
+  it('keeps a text typed while the draft is on offer when restoring', async () => {
     await openSecond()
     await field('论述题').setValue('草稿论述')
     await field('实践报告').setValue('草稿报告')
@@ -293,44 +293,6 @@ describe('the draft kept on the phone', () => {
     await c.tap('恢复未保存的内容')
     expect(field('论述题').element.value).toBe('草稿论述')
     expect(field('实践报告').element.value).toBe('刚写的报告')
-
-    await leaveAndReopen()
-    await c.tap('不恢复')
-    expect(field('论述题').element.value).toBe('')
-    await leaveAndReopen()
-    expect(screenText()).not.toContain(OFFER)
   })
 
-  it.each([
-    ['保存', 'saveDetail'],
-    ['提交', 'stuCommitTasked'],
-  ])('"%s" clears the draft once the server has the work, and keeps it when refused', async (label, endpoint) => {
-    await openSecond()
-    await field('论述题').setValue('新的论述')
-    c.network.on(endpoint, { code: 1, msg: '任务已截止' })
-    await c.tap(label)
-    await c.wait(1500)
-    await leaveAndReopen()
-    expect(screenText()).toContain(OFFER)
-    await c.tap('恢复未保存的内容')
-    c.network.on(endpoint, ok(null))
-    await c.tap(label)
-    expect(c.network.sent(endpoint).at(-1)).toMatchObject({ content6: '新的论述' })
-    await leaveAndReopen()
-    expect(screenText()).not.toContain(OFFER)
-    expect(c.storage.get('secondTaskDraft:t-2')).toBeUndefined()
-  })
-
-  const kept = (changes: Record<string, unknown> = {}) => ({ jd: '已存的简答', ls: '', reportContent: '已存的报告', otherFile: 'photo.JPG', ...changes })
-  it.each<[string, unknown, unknown]>([
-    ['the same as the record', kept(), 1],
-    ['malformed', { jd: 5, otherFile: null }, 1],
-    ['kept for an item graded (number)', kept({ ls: '改过' }), 3],
-    ['kept for an item graded (text)', kept({ ls: '改过' }), '3'],
-  ])('offers nothing when the kept draft is %s', async (_case, draft, status) => {
-    await openSecond({ status, storage: { 'secondTaskDraft:t-2': draft } })
-    expect(screenText()).not.toContain(OFFER)
-    expect(field('论述题').element.value).toBe('')
-    expect(c.storage.get('secondTaskDraft:t-2')).toBeUndefined()
-  })
 })

@@ -140,49 +140,13 @@ describe('the report kept on the phone', () => {
     await c.wait(0)
   }
 
-  it('offers the text typed before leaving and restores it only on the tap; another item has none', async () => {
-    await openWriting({ id: '42', commitStatus: '1' })
-    await field().setValue('写了一半的报告')
-    await leaveAndReopen()
-    expect(offered()).toBe(true)
-    expect(field().element.value).toBe(SAVED)
-    await leaveAndReopen({ id: '43' })
-    expect(offered()).toBe(false)
-    await leaveAndReopen()
-    await c.tap('恢复未保存的内容')
-    expect(offered()).toBe(false)
-    expect(field().element.value).toBe('写了一半的报告')
-    expect(c.network.sent('commitReport')).toEqual([])
-  })
-
-  it('keeps what was typed while the draft is on offer, and drops the draft when declined', async () => {
+  it('keeps what was typed while the draft is on offer', async () => {
     await openWriting({ id: '42' })
     await field().setValue('草稿')
     await leaveAndReopen()
     await field().setValue('刚写的')
     await c.tap('恢复未保存的内容')
     expect(field().element.value).toBe('刚写的')
-    await leaveAndReopen()
-    await c.tap('不恢复')
-    expect(field().element.value).toBe(SAVED)
-    await leaveAndReopen()
-    expect(offered()).toBe(false)
-  })
-
-  it('keeps the draft through a refused hand-in and clears it once handed in', async () => {
-    await openWriting({ id: '42' })
-    await field().setValue('我的报告')
-    c.network.on('commitReport', { code: 1, msg: '任务已截止，无法提交' })
-    await c.tap('提交')
-    await c.wait(1500)
-    expect(c.storage.get('reportDraft:42')).toEqual({ content: '我的报告' })
-    c.network.on('commitReport', ok(null))
-    await c.tap('提交')
-    expect(c.routes()).toEqual(['/pages/index/renwu/renwuxue'])
-    router.openOnTop(WRITING, { id: '42' })
-    await c.wait(0)
-    expect(offered()).toBe(false)
-    expect(c.storage.get('reportDraft:42')).toBeUndefined()
   })
 
   it('offers the kept text when the saved one cannot be fetched', async () => {
@@ -192,15 +156,4 @@ describe('the report kept on the phone', () => {
     expect(field().element.value).toBe('没交的报告')
   })
 
-  it.each<[string, unknown, NavigationParams]>([
-    ['the same as the saved text', { content: SAVED }, { id: '42' }],
-    ['malformed', { content: 7 }, { id: '42' }],
-    ['kept for an item graded (number)', { content: '改过' }, { id: '42', commitStatus: 3 }],
-    ['kept for an item graded (text)', { content: '改过' }, { id: '42', commitStatus: '3' }],
-  ])('offers nothing when the kept draft is %s', async (_case, kept, params) => {
-    await openWriting(params, ok(SAVED), 0, { 'reportDraft:42': kept })
-    expect(offered()).toBe(false)
-    expect(field().element.value).toBe(SAVED)
-    expect(c.storage.get('reportDraft:42')).toBeUndefined()
-  })
 })

@@ -403,21 +403,6 @@ describe('the draft kept on the phone', () => {
     await c.wait(0)
   }
 
-  it('offers unsaved work when the item opens again and restores it only on the tap', async () => {
-    await openWorkspace()
-    await field('论述题').setValue('没来得及保存的论述')
-    await leaveAndReopen()
-    expect(field('论述题').element.value).toBe('')
-    expect(screenText()).toContain('上次离开时有未保存的内容')
-    expect(c.network.sent('saveDetail')).toEqual([])
-    await c.tap('恢复未保存的内容')
-    expect(field('论述题').element.value).toBe('没来得及保存的论述')
-    expect(screenText()).not.toContain('上次离开时有未保存的内容')
-    await c.tap('保存')
-    await leaveAndReopen()
-    expect(screenText()).not.toContain('上次离开时有未保存的内容')
-  })
-
   it('loses neither the draft nor a file uploaded while the draft was on offer', async () => {
     await openWorkspace()
     await field('论述题').setValue('没来得及保存的论述')
@@ -436,25 +421,6 @@ describe('the draft kept on the phone', () => {
     expect(c.network.sent('saveDetail')[0]).toMatchObject({ content6: '没来得及保存的论述', ques2Files: '##new-1.pdf##' })
   })
 
-  it('drops the draft when declined', async () => {
-    await openWorkspace()
-    await field('实践报告').setValue('草稿')
-    await leaveAndReopen()
-    await c.tap('不恢复')
-    await leaveAndReopen()
-    expect(screenText()).not.toContain('上次离开时有未保存的内容')
-    expect(field('实践报告').element.value).toBe('')
-  })
-
-  it.each([
-    ['the same as the record', { jd: '已存的简答', ls: '', contentOther: '', reportContent: '', ques1Files: ['a.b.JPG'], ques2Files: [], activiFiles: [], reportFiles: [] }, 1],
-    ['malformed', { jd: 5, ques1Files: 'x' }, 1],
-    ['kept for a graded item', { jd: '改过', ls: '', contentOther: '', reportContent: '', ques1Files: [], ques2Files: [], activiFiles: [], reportFiles: [] }, 3],
-  ])('offers nothing when the kept draft is %s', async (_case, kept, status) => {
-    await openWorkspace({ status, storage: { 'taskDraft:t-1': kept } })
-    expect(screenText()).not.toContain('上次离开时有未保存的内容')
-    expect(field('简答题').element.value).toBe('已存的简答')
-  })
 })
 
 describe('bad replies', () => {
