@@ -3,9 +3,9 @@
 import { computed, markRaw, shallowReactive } from 'vue'
 import { platform } from '../platform'
 import { closeTopOverlay } from '../platform/overlays'
-import { ENTRY_ROUTE, findRoute, PASSWORD_CHANGE_ROUTE, type RouteRecord } from './routes'
+import { ENTRY_ROUTE, findRoute, type RouteRecord } from './routes'
 import { screenLoader } from './screens'
-import { SessionStore } from './store'
+import { PasswordHold } from './passwordHold'
 import { askBack, createScreenContext, deliverTitleButton, runHooks, type ScreenApi, type ScreenContext } from './screen'
 import { addressOf, parseAddress, resolveRoute, splitUrl, type RouteParams } from './location'
 import { readKeptStack, type KeptScreen, type KeptStack } from './keptStack'
@@ -100,7 +100,8 @@ function hideTop(): void {
 function showTop(alreadyMounted: boolean): void {
   const top = topEntry()
   if (!top || top.context.visible) return
-  if (top.record.route !== PASSWORD_CHANGE_ROUTE && SessionStore.passwordChangeDue() && router.restartAt(PASSWORD_CHANGE_ROUTE)) return
+  const held = PasswordHold.insteadOf(top.record.route)
+  if (held && router.restartAt(held)) return
   top.context.visible = true
   if (alreadyMounted) runHooks(top.context, 'show')
   mirror()

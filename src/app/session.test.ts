@@ -3,6 +3,7 @@ import { createApp } from 'vue'
 import { installFakes } from '../test/install'
 import { installPlatform } from '../platform'
 import { SessionStore } from './store'
+import { draftKey } from './drafts'
 import { metrics, fillMetrics } from './metrics'
 import { routeForNotification } from './push'
 
@@ -31,7 +32,7 @@ describe('session store', () => {
   })
 
   it('keeps each account its own draft keys, with no account known the item alone', () => {
-    const key = (account: string, item: string) => SessionStore.draftKey('taskDraft:', account, item)
+    const key = (account: string, item: string) => draftKey('taskDraft:', account, item)
     expect(key('2023001', 't-1')).toBe('taskDraft:2023001:t-1')
     expect(key('', 't-1')).toBe('taskDraft:t-1')
     // An account containing the separator cannot pose as another account's item.

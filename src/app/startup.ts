@@ -6,6 +6,7 @@ import { installSharedWidgets } from '../components/shared'
 import { registerPushClick } from './push'
 import { fillMetrics, NAV_BAR_HEIGHT, TAB_BAR_HEIGHT } from './metrics'
 import { SessionStore } from './store'
+import { PasswordHold } from './passwordHold'
 import { router } from './router'
 import { PASSWORD_CHANGE_ROUTE } from './routes'
 
@@ -17,5 +18,5 @@ export function startClient(app: App): void {
     .getSystemInfo({ titleBarHeight: NAV_BAR_HEIGHT, tabBarHeight: TAB_BAR_HEIGHT })
     .then(fillMetrics, () => {})
   void SessionStore.restore().catch(() => {})
-  router.start(SessionStore.passwordChangeDue() ? PASSWORD_CHANGE_ROUTE : undefined)
+  router.start(PasswordHold.due() ? PASSWORD_CHANGE_ROUTE : undefined)
 }

@@ -1,23 +1,15 @@
-// The session store: the five persistent keys, the small login record restored at start, and the
-// naming of the drafts of unsaved work that share the persistent store with them.
+// The session store: the five persistent keys and the small login record restored at start. Drafts of
+// unsaved work share the persistent store (drafts.ts), as does the password-change hold (passwordHold.ts).
 import { reactive } from 'vue'
 import { platform } from '../platform'
 import { record, text } from '../domain/wire'
 import { roleOf, type Role } from '../domain/role'
+import { dropOthersDrafts } from './drafts'
 
 /** Every key of the stored login state: what an expired login removes. */
 const LOGIN_KEYS = ['token', 'cokei', 'baseUrl', 'isUsed', 'uerInfo'] as const
 
 export type StoreKey = (typeof LOGIN_KEYS)[number]
-
-/** The prefix of one kind of draft, a word ending in "Draft:"; the kind's keys all begin with it. */
-export type DraftPrefix = `${string}Draft:`
-const DRAFT_PREFIX = /^[A-Za-z]+Draft:/
-
-/** The part of a draft key after its kind that names the account owning it. */
-function ownerPart(account: string): string {
-  return encodeURIComponent(account) + ':'
-}
 
 export interface LoginRecord {
   hasLogin: boolean
@@ -27,8 +19,6 @@ export interface LoginRecord {
 
 const loginRecord = reactive<LoginRecord>({ hasLogin: false, forcedLogin: false, uerInfo: {} })
 
-/** Set in the saved login record while the stored login still has to change its default password. */
-const PASSWORD_CHANGE_DUE = 'passwordChangeDue'
 /** Set in the saved login record to the account as typed at login: what drafts are kept under. */
 const ACCOUNT = 'account'
 
@@ -70,11 +60,7 @@ export const SessionStore = {
    */
   loggedInAs(account: string): void {
     platform.storage.set('uerInfo', { [ACCOUNT]: account })
-    const own = ownerPart(account)
-    for (const key of platform.storage.keys()) {
-      const kind = DRAFT_PREFIX.exec(key)
-      if (kind && !key.startsWith(own, kind[0].length)) platform.storage.remove(key)
-    }
+    dropOthersDrafts(account)
   },
 
   /** Who the stored login is: what screens offer a student or a teacher. */
@@ -85,14 +71,6 @@ export const SessionStore = {
   /** The account of the stored login; empty for none, or for a login made before accounts were kept. */
   account(): string {
     return text(savedRecord()[ACCOUNT])
-  },
-
-  /**
-   * The key of `account`'s draft of one kind for one item. A login without a known account keeps
-   * its drafts under the item alone, as before accounts were kept; the next login drops them.
-   */
-  draftKey(prefix: DraftPrefix, account: string, itemId: string): string {
-    return account === '' ? prefix + itemId : prefix + ownerPart(account) + itemId
   },
 
   record: loginRecord as Readonly<LoginRecord>,
@@ -110,21 +88,15 @@ export const SessionStore = {
     platform.storage.remove('uerInfo')
   },
 
-  /** Holds the stored login at the password change: start-up goes there until a change succeeds. */
-  holdForPasswordChange(): void {
-    platform.storage.set('uerInfo', { ...savedRecord(), [PASSWORD_CHANGE_DUE]: true })
+  /** The saved login record's fields (what the login reply gave, the account, the password hold). */
+  savedLogin(): Record<string, unknown> {
+    return savedRecord()
   },
 
-  /** Whether the stored login still has to change its default password. */
-  passwordChangeDue(): boolean {
-    return savedRecord()[PASSWORD_CHANGE_DUE] === true && SessionStore.text('token') !== ''
-  },
-
-  /** A successful change, or a login whose password is not the default, ends the hold. */
-  releasePasswordChangeHold(): void {
-    const saved = savedRecord()
-    if (!(PASSWORD_CHANGE_DUE in saved)) return
-    delete saved[PASSWORD_CHANGE_DUE]
+  /** Sets fields of the saved login record (undefined removes one); an emptied record goes. */
+  updateSavedLogin(changes: Record<string, unknown>): void {
+    const saved = { ...savedRecord(), ...changes }
+    for (const [name, value] of Object.entries(changes)) if (value === undefined) delete saved[name]
     if (Object.keys(saved).length > 0) platform.storage.set('uerInfo', saved)
     else platform.storage.remove('uerInfo')
   },

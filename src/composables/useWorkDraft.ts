@@ -4,7 +4,8 @@
 // it; logout wipes it. It is never sent without the student's tap.
 import { shallowRef, watch, type Ref } from 'vue'
 import { platform } from '../platform'
-import { SessionStore, type DraftPrefix } from '../app/store'
+import { SessionStore } from '../app/store'
+import { draftKey, type DraftPrefix } from '../app/drafts'
 import { copyWork, mergedDraft, readWork, sameWork, type TaskWork } from '../domain/taskWork'
 import { mergedTexts, readTexts, sameTexts, type Texts } from '../domain/textDraft'
 
@@ -38,7 +39,7 @@ export function textsDraft<K extends string>(keyPrefix: DraftPrefix, keys: reado
 export function useDraft<W extends object>(kind: DraftKind<W>, itemId: Ref<string>, work: W, locked: Ref<boolean>) {
   // The account of the moment the screen opened: what it keeps while hidden under a new login is still its own.
   const account = SessionStore.account()
-  const key = () => SessionStore.draftKey(kind.keyPrefix, account, itemId.value)
+  const key = () => draftKey(kind.keyPrefix, account, itemId.value)
   /** A kept draft that differs from the record, waiting for the student's answer. */
   const offer = shallowRef<W | null>(null)
   let arrived = false
