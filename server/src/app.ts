@@ -96,6 +96,7 @@ function createContext(db: Db, options: BuildOptions, settings: AppSettings, upl
     grading: createGradingRepository(db, settings.timeZone),
     termReports: createTermReportRepository(db),
   }
+  const sms = options.sms ?? outboxSmsSender(join(options.dataDir, OUTBOX_FILE), now)
   return {
     settings,
     now,
@@ -103,11 +104,8 @@ function createContext(db: Db, options: BuildOptions, settings: AppSettings, upl
     repos,
     auth: createAuth({ sessions: repos.sessions, users: repos.users, now, ttlHours: settings.tokenTtlHours }),
     loginGuard: createLoginGuard(createLoginFailureRepository(db), now),
-    verification: createVerification({
-      codes: createCodeRepository(db),
-      sms: options.sms ?? outboxSmsSender(join(options.dataDir, OUTBOX_FILE), now),
-      now,
-    }),
+    verification: createVerification({ codes: createCodeRepository(db), sms, now }),
+    sms,
   }
 }
 
@@ -133,6 +131,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const app = Fastify({
     logger: options.logger ? { level: 'warn' } : false,
     bodyLimit: FORM_BODY_LIMIT,
+    // The client's address (which limits count) comes from X-Forwarded-For only through a listed proxy.
+    trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
     // Malformed URLs never reach a route; they get the same refusal as other bad input.
     frameworkErrors: (_error, _request, reply) => {
       void (reply as FastifyReply).code(200).send(refusal('请求格式错误'))

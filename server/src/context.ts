@@ -1,6 +1,7 @@
 // What every route area is given: settings, the clock, repositories and the account services.
 import type { Auth } from './auth/sessions.ts'
 import type { LoginGuard } from './auth/login-guard.ts'
+import type { SmsSender } from './codes/sms.ts'
 import type { Verification } from './codes/verification.ts'
 import type { AppSettings } from './settings.ts'
 import type { CheckinRepository } from './repos/checkins.ts'
@@ -46,4 +47,6 @@ export interface AppContext {
   auth: Auth
   loginGuard: LoginGuard
   verification: Verification
+  /** Text messages that are not codes, such as the notice of a phone change. */
+  sms: SmsSender
 }

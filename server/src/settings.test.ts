@@ -13,6 +13,7 @@ describe('loadSettings', () => {
       defaultPassword: '123456',
       tokenTtlHours: 72,
       timeZone: 'Asia/Shanghai',
+      trustedProxies: [],
     })
     expect(settings.dataDir).toMatch(/[/\\]\.data$/)
     expect(settings.staticDir).toMatch(/[/\\]dist$/)
@@ -30,6 +31,7 @@ describe('loadSettings', () => {
       QINGLAN_DEFAULT_PASSWORD: '654321',
       QINGLAN_TOKEN_TTL_HOURS: '0.5',
       QINGLAN_TIME_ZONE: 'Europe/Berlin',
+      QINGLAN_TRUSTED_PROXIES: ' 10.0.0.2, 192.168.0.0/16,loopback, fd00::/8 ',
     })
     expect(settings).toEqual({
       port: 9001,
@@ -42,6 +44,7 @@ describe('loadSettings', () => {
       defaultPassword: '654321',
       tokenTtlHours: 0.5,
       timeZone: 'Europe/Berlin',
+      trustedProxies: ['10.0.0.2', '192.168.0.0/16', 'loopback', 'fd00::/8'],
     })
     expect(resolveDemoPasswords({ QINGLAN_DEMO_PASSWORD: 'Demo#1' })).toEqual({ demo: 'Demo#1', default: '123456' })
   })
@@ -52,6 +55,8 @@ describe('loadSettings', () => {
     ['QINGLAN_TOKEN_TTL_HOURS', '-1'],
     ['QINGLAN_REGISTRATION_OPEN', 'maybe'],
     ['QINGLAN_TIME_ZONE', 'Mars/Olympus'],
+    ['QINGLAN_TRUSTED_PROXIES', 'proxy.campus.example'],
+    ['QINGLAN_TRUSTED_PROXIES', '10.0.0.0/33'],
   ])('rejects %s=%s at start', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name)
   })

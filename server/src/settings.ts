@@ -1,5 +1,6 @@
 // Environment settings of the local server, each with a default that suits development.
 import { fileURLToPath } from 'node:url'
+import { isIP } from 'node:net'
 import { join, resolve } from 'node:path'
 import { assertTimeZone } from './days.ts'
 
@@ -17,6 +18,8 @@ export interface AppSettings {
   tokenTtlHours: number
   /** IANA time zone in which check-in days are counted. */
   timeZone: string
+  /** Proxies (addresses, CIDR ranges) whose X-Forwarded-For names the client; empty: the socket's peer is the client. */
+  trustedProxies: string[]
 }
 
 export interface ServerSettings extends AppSettings {
@@ -40,6 +43,7 @@ export const DEFAULT_APP_SETTINGS: AppSettings = {
   defaultPassword: '123456',
   tokenTtlHours: 72,
   timeZone: 'Asia/Shanghai',
+  trustedProxies: [],
 }
 
 function nonEmpty(value: string | undefined): string | undefined {
@@ -76,6 +80,24 @@ function timeZone(env: Env, name: string, fallback: string): string {
   return raw
 }
 
+// An address, or an address with a prefix length; the names stand for the usual private ranges.
+const PROXY_RANGE_NAMES = ['loopback', 'linklocal', 'uniquelocal']
+function isProxyRange(entry: string): boolean {
+  if (PROXY_RANGE_NAMES.includes(entry)) return true
+  const [address = '', prefix, ...rest] = entry.split('/')
+  const version = isIP(address)
+  if (version === 0 || rest.length > 0) return false
+  if (prefix === undefined) return true
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (version === 4 ? 32 : 128)
+}
+
+function proxyList(env: Env, name: string): string[] {
+  const entries = (nonEmpty(env[name]) ?? '').split(',').map((entry) => entry.trim()).filter((entry) => entry !== '')
+  const wrong = entries.find((entry) => !isProxyRange(entry))
+  if (wrong !== undefined) throw new Error(`${name} must list addresses or CIDR ranges separated by commas, got "${wrong}"`)
+  return entries
+}
+
 /** The demo passwords as the start script prints them. */
 export function resolveDemoPasswords(env: Env = process.env): DemoPasswords {
   return {
@@ -97,5 +119,6 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     defaultPassword: passwords.default,
     tokenTtlHours: positiveNumber(env, 'QINGLAN_TOKEN_TTL_HOURS', 72, false),
     timeZone: timeZone(env, 'QINGLAN_TIME_ZONE', DEFAULT_APP_SETTINGS.timeZone),
+    trustedProxies: proxyList(env, 'QINGLAN_TRUSTED_PROXIES'),
   }
 }

@@ -4,7 +4,8 @@ import { createLoginFailureRepository } from '../repos/login-failures.ts'
 import {
   createLoginGuard,
   FAILURE_WINDOW_MS,
-  MAX_FAILURES_PER_ADDRESS,
+  ADDRESS_SLOW_DOWN_AFTER,
+  ADDRESS_SPACING_MS,
   MAX_WAIT_MS,
   SLOW_SPACING_MS,
   type LoginGuard,
@@ -48,10 +49,21 @@ describe('login guard', () => {
     expect(await guess('user:1', 'guesser', right)).toBe(true)
   })
 
-  it('locks an address that guesses at many accounts', async () => {
-    for (let i = 0; i < MAX_FAILURES_PER_ADDRESS; i++) await guess(`login:${i}`, 'sprayer')
-    expect(await refusalOf(guess('user:1', 'sprayer', right))).toBe('尝试次数过多，请稍后再试')
-    expect(await guess('user:1', 'owner', right)).toBe(true)
+  it('slows down an address that guesses at many accounts, without locking out others behind it', async () => {
+    for (let i = 0; i < ADDRESS_SLOW_DOWN_AFTER; i++) await guess(`login:${i}`, 'shared')
+    // Someone else behind the same address signs in to an account nobody guessed at.
+    expect(await guess('user:1', 'shared', right)).toBe(true)
+    expect(waits).toEqual([])
+    // Parallel guesses from there are spaced out; those that would wait past the longest wait are refused.
+    const outcomes = await Promise.all(Array.from({ length: 20 }, (_, i) => refusalOf(guess(`login:x${i}`, 'shared'))))
+    expect(outcomes.filter((outcome) => outcome === null)).toHaveLength(Math.floor(MAX_WAIT_MS / ADDRESS_SPACING_MS))
+    expect(waits).toEqual([ADDRESS_SPACING_MS])
+    // Another address is not slowed at all.
+    expect(await guess('user:2', 'elsewhere', right)).toBe(true)
+    expect(waits).toHaveLength(1)
+    // Once the guessing pauses, the next right password waits at most one spacing.
+    clock += ADDRESS_SPACING_MS
+    expect(await guess('user:3', 'shared', right)).toBe(true)
   })
 
   it('spaces out attempts on an account guessed at from many addresses, refusing only past the longest wait', async () => {

@@ -1,7 +1,9 @@
 // Slows down password guessing. Each attempt is reserved as a failure before the slow password check
-// and forgotten only when the password was right, so parallel guesses count as they arrive. Limits are
-// per account and client address and per address; an account guessed at from many addresses is slowed
-// down for everyone rather than locked, so its owner still gets in.
+// and forgotten only when the password was right, so parallel guesses count as they arrive. One address
+// is locked out of one account after a few failures on it. An account guessed at from many addresses,
+// and an address that guesses at many accounts (a campus NAT or a proxy may carry a guesser and many
+// honest users), are slowed down rather than locked: their attempts are spaced out, so the owner of an
+// account, or anyone else behind that address, still gets in.
 import { setTimeout as realSleep } from 'node:timers/promises'
 import { Refusal } from '../http/envelope.ts'
 import type { LoginFailureRepository } from '../repos/login-failures.ts'
@@ -9,11 +11,13 @@ import type { LoginFailureRepository } from '../repos/login-failures.ts'
 export const FAILURE_WINDOW_MS = 15 * 60_000
 /** Failures one address may have on one account in the window. */
 export const MAX_FAILURES_PER_ACCOUNT_AND_ADDRESS = 10
-/** Failures one address may have on all accounts together in the window. */
-export const MAX_FAILURES_PER_ADDRESS = 100
 /** From this many failures on an account (from all addresses), its attempts are spaced out. */
 export const SLOW_DOWN_AFTER = 10
 export const SLOW_SPACING_MS = 2_000
+/** From this many failures from an address (on all accounts), its attempts are spaced out. */
+export const ADDRESS_SLOW_DOWN_AFTER = 100
+/** As many more attempts per window as the failures it takes to be slowed down: guessing stays bounded. */
+export const ADDRESS_SPACING_MS = FAILURE_WINDOW_MS / ADDRESS_SLOW_DOWN_AFTER
 /** An attempt that would have to wait longer than this is refused. */
 export const MAX_WAIT_MS = 10_000
 
@@ -35,14 +39,12 @@ export function createLoginGuard(
   now: () => number,
   sleep: (ms: number) => Promise<unknown> = realSleep,
 ) {
-  // When the next attempt on a slowed-down account may be checked.
+  // When the next attempt of a slowed-down lane (an account, or an address) may be checked.
   const nextSlot = new Map<string, number>()
 
-  function slotFor(key: string, at: number): number {
-    if (nextSlot.size > SLOT_SWEEP_SIZE) {
-      for (const [slotKey, slot] of nextSlot) if (slot <= at) nextSlot.delete(slotKey)
-    }
-    return Math.max(at, nextSlot.get(key) ?? at)
+  function sweepSlots(at: number): void {
+    if (nextSlot.size <= SLOT_SWEEP_SIZE) return
+    for (const [lane, slot] of nextSlot) if (slot <= at) nextSlot.delete(lane)
   }
 
   /** Reserves an attempt, or refuses it. Synchronous from the counts to the record: no request slips in between. */
@@ -50,15 +52,17 @@ export function createLoginGuard(
     const at = now()
     const since = at - FAILURE_WINDOW_MS
     if (failures.countForPair(key, address, since) >= MAX_FAILURES_PER_ACCOUNT_AND_ADDRESS) throw new Refusal(TOO_MANY)
-    if (failures.countForAddress(address, since) >= MAX_FAILURES_PER_ADDRESS) throw new Refusal(TOO_MANY)
-    let waitMs = 0
-    if (failures.countForKey(key, since) >= SLOW_DOWN_AFTER) {
-      const slot = slotFor(key, at)
-      waitMs = slot - at
-      if (waitMs > MAX_WAIT_MS) throw new Refusal(TOO_MANY)
-      nextSlot.set(key, slot + SLOW_SPACING_MS)
+    const lanes: Array<{ lane: string; spacingMs: number }> = []
+    if (failures.countForKey(key, since) >= SLOW_DOWN_AFTER) lanes.push({ lane: key, spacingMs: SLOW_SPACING_MS })
+    if (failures.countForAddress(address, since) >= ADDRESS_SLOW_DOWN_AFTER) {
+      lanes.push({ lane: `address:${address}`, spacingMs: ADDRESS_SPACING_MS })
     }
-    return { id: failures.record(key, address, at, since), waitMs }
+    sweepSlots(at)
+    // The attempt waits for the later of its lanes' next slots, and takes that slot in each of them.
+    const slot = Math.max(at, ...lanes.map(({ lane }) => nextSlot.get(lane) ?? at))
+    if (slot - at > MAX_WAIT_MS) throw new Refusal(TOO_MANY)
+    for (const { lane, spacingMs } of lanes) nextSlot.set(lane, slot + spacingMs)
+    return { id: failures.record(key, address, at, since), waitMs: slot - at }
   }
 
   return {

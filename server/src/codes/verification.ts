@@ -1,6 +1,7 @@
 // Verification codes sent to a phone: valid five minutes, sent at most once a minute per phone, with
 // sends and wrong tries counted per phone and per client address, so that one address can neither
-// flood phones with messages nor guess away someone else's code.
+// flood phones with messages, nor guess away someone else's code, nor list which phones have accounts.
+// A code is checked before any slow work is done for the request that carries it.
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 import { Refusal } from '../http/envelope.ts'
 import type { CodePurpose, CodeRepository } from '../repos/codes.ts'
@@ -11,6 +12,7 @@ export const RESEND_INTERVAL_MS = 60_000
 /** Sends are counted over an hour: per phone, and per client address over all phones. */
 export const SEND_WINDOW_MS = 60 * 60_000
 export const MAX_SENDS_PER_PHONE = 5
+/** Code requests an address may make in the window, sent or refused for their phone. */
 export const MAX_SENDS_PER_ADDRESS = 10
 /** Wrong tries are counted over a quarter of an hour: per phone and address, and per address. */
 export const WRONG_WINDOW_MS = 15 * 60_000
@@ -36,12 +38,19 @@ export function createVerification(deps: { codes: CodeRepository; sms: SmsSender
   // Expired codes stay as long as events count, so that a late try still hears that its code has expired.
   const prune = (at: number) => codes.prune(at - SEND_WINDOW_MS)
 
-  function assertMaySend(phone: string, address: string, at: number): void {
+  // Code requests (being phone look-ups as well) are held back per address before anything is said of the phone.
+  function assertAddressMayRequest(address: string, at: number): void {
+    if (codes.countRequests(address, at - SEND_WINDOW_MS) >= MAX_SENDS_PER_ADDRESS) {
+      throw new Refusal('获取验证码次数过多，请稍后再试')
+    }
+  }
+
+  function assertPhoneMayReceive(phone: string, at: number): void {
     const last = codes.lastSentAt(phone)
     if (last !== null && at - last < RESEND_INTERVAL_MS) throw new Refusal('验证码发送过于频繁，请稍后再试')
-    const since = at - SEND_WINDOW_MS
-    if (codes.count('sent', since, { phone }) >= MAX_SENDS_PER_PHONE) throw new Refusal('验证码发送过于频繁，请稍后再试')
-    if (codes.count('sent', since, { address }) >= MAX_SENDS_PER_ADDRESS) throw new Refusal('获取验证码次数过多，请稍后再试')
+    if (codes.count('sent', at - SEND_WINDOW_MS, { phone }) >= MAX_SENDS_PER_PHONE) {
+      throw new Refusal('验证码发送过于频繁，请稍后再试')
+    }
   }
 
   function assertMayTry(phone: string, address: string, at: number): void {
@@ -50,11 +59,43 @@ export function createVerification(deps: { codes: CodeRepository; sms: SmsSender
     if (codes.count('wrong', since, { address }) >= MAX_WRONG_PER_ADDRESS) throw new Refusal(TOO_MANY_WRONG)
   }
 
+  /** The stored code that `code` matches, within the limits of wrong tries; a wrong one is counted. */
+  function check(phone: string, purpose: CodePurpose, code: string, address: string) {
+    if (code === '') throw new Refusal('请输入验证码')
+    const at = now()
+    assertMayTry(phone, address, at)
+    const stored = codes.latest(phone, purpose)
+    if (!stored) throw new Refusal('请先获取验证码')
+    if (stored.expires_at <= at) throw new Refusal('验证码已过期，请重新获取')
+    if (stored.failed_attempts >= MAX_WRONG_PER_CODE) throw new Refusal('验证码错误次数过多，请重新获取')
+    if (!timingSafeEqual(digest(stored.salt, code), Buffer.from(stored.code_hash, 'hex'))) {
+      prune(at)
+      codes.countFailure(stored.id)
+      codes.recordEvent('wrong', phone, address, at)
+      throw new Refusal('验证码错误')
+    }
+    return stored
+  }
+
+  // Codes whose request is being carried out: the same code a second time waits for nothing slow.
+  const inUse = new Set<number>()
+
   return {
-    async send(phone: string, purpose: CodePurpose, address: string): Promise<void> {
+    /**
+     * Sends a code, once the address and the phone are within their limits and `assertEligible` (which
+     * refuses a phone the purpose does not fit) has passed; a refused request counts against the address.
+     */
+    async send(phone: string, purpose: CodePurpose, address: string, assertEligible: () => void): Promise<void> {
       const at = now()
       prune(at)
-      assertMaySend(phone, address, at)
+      assertAddressMayRequest(address, at)
+      try {
+        assertPhoneMayReceive(phone, at)
+        assertEligible()
+      } catch (error) {
+        codes.recordEvent('lookup', phone, address, at)
+        throw error
+      }
       codes.recordEvent('sent', phone, address, at)
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
       const salt = randomBytes(16).toString('hex')
@@ -75,24 +116,34 @@ export function createVerification(deps: { codes: CodeRepository; sms: SmsSender
     },
 
     /**
-     * Checks the code and, when it is right, runs `use` and spends the code in one transaction: if `use`
-     * refuses, the code stays valid. A wrong code counts against the phone, the address and the code.
+     * Checks the code first; only when it is right runs the slow `prepare` (hashing a password), then
+     * `use` and spends the code in one transaction: if either refuses, the code stays valid. A wrong code
+     * counts against the phone, the address and the code.
      */
-    consume<T>(phone: string, purpose: CodePurpose, code: string, address: string, use: () => T): T {
-      if (code === '') throw new Refusal('请输入验证码')
-      const at = now()
-      assertMayTry(phone, address, at)
-      const stored = codes.latest(phone, purpose)
-      if (!stored) throw new Refusal('请先获取验证码')
-      if (stored.expires_at <= at) throw new Refusal('验证码已过期，请重新获取')
-      if (stored.failed_attempts >= MAX_WRONG_PER_CODE) throw new Refusal('验证码错误次数过多，请重新获取')
-      if (!timingSafeEqual(digest(stored.salt, code), Buffer.from(stored.code_hash, 'hex'))) {
-        prune(at)
-        codes.countFailure(stored.id)
-        codes.recordEvent('wrong', phone, address, at)
-        throw new Refusal('验证码错误')
+    async consume<P, T>(
+      phone: string,
+      purpose: CodePurpose,
+      code: string,
+      address: string,
+      steps: { prepare: () => Promise<P>; use: (prepared: P) => T },
+    ): Promise<T> {
+      const stored = check(phone, purpose, code, address)
+      if (inUse.has(stored.id)) throw new Refusal('正在处理，请勿重复提交')
+      inUse.add(stored.id)
+      try {
+        const prepared = await steps.prepare()
+        const spent = codes.spend(stored.id, () => steps.use(prepared))
+        if (!spent) throw new Refusal('验证码已失效，请重新获取')
+        return spent.result
+      } finally {
+        inUse.delete(stored.id)
       }
-      return codes.spend(stored.id, use)
+    },
+
+    /** Whether a code for `purpose` sent to the phone is still valid. */
+    hasPendingCode(phone: string, purpose: CodePurpose): boolean {
+      const stored = codes.latest(phone, purpose)
+      return stored !== undefined && stored.expires_at > now() && stored.failed_attempts < MAX_WRONG_PER_CODE
     },
   }
 }

@@ -1,9 +1,10 @@
-// Verification codes as stored (only a salted keyed hash, never the code itself), and the sends and
-// wrong tries per phone and client address that their limits count.
+// Verification codes as stored (only a salted keyed hash, never the code itself), and the sends, refused
+// requests and wrong tries per phone and client address that their limits count.
 import type { Db } from '../db/connection.ts'
 
 export type CodePurpose = 'register' | 'recover'
-export type CodeEventKind = 'sent' | 'wrong'
+/** A code sent; a code request refused for its phone; a wrong code tried. */
+export type CodeEventKind = 'sent' | 'lookup' | 'wrong'
 
 export interface CodeRow {
   id: number
@@ -53,6 +54,10 @@ export function createCodeRepository(db: Db) {
   const countByAddress = db.prepare<[CodeEventKind, string, number], number>(
     'SELECT COUNT(*) FROM code_events WHERE kind = ? AND address = ? AND at > ?',
   ).pluck()
+  const countRequestsByAddress = db.prepare<[string, number], number>(
+    "SELECT COUNT(*) FROM code_events WHERE kind IN ('sent', 'lookup') AND address = ? AND at > ?",
+  ).pluck()
+  const exists = db.prepare<[number], number>('SELECT 1 FROM verification_codes WHERE id = ?').pluck()
 
   return {
     lastSentAt: (phone: string): number | null => lastSentAt.get(phone) ?? null,
@@ -63,17 +68,23 @@ export function createCodeRepository(db: Db) {
       return Number(insert.run(code).lastInsertRowid)
     }),
     remove: (id: number) => void remove.run(id),
-    /** Runs `use` and removes the code in one transaction: the code is spent only if `use` succeeds. */
-    spend<T>(id: number, use: () => T): T {
+    /**
+     * Runs `use` and removes the code in one transaction: the code is spent only if `use` succeeds.
+     * Null, and `use` not run, when the code is no longer there (replaced by a newer one, or pruned).
+     */
+    spend<T>(id: number, use: () => T): { result: T } | null {
       return db.transaction(() => {
+        if (exists.get(id) === undefined) return null
         const result = use()
         remove.run(id)
-        return result
+        return { result }
       })()
     },
     countFailure: (id: number) => void countFailure.run(id),
     recordEvent: (kind: CodeEventKind, phone: string, address: string, at: number) =>
       void insertEvent.run(kind, phone, address, at),
+    /** Code requests from an address, sent or refused. */
+    countRequests: (address: string, since: number) => countRequestsByAddress.get(address, since) ?? 0,
     count(kind: CodeEventKind, since: number, by: { phone?: string; address?: string }): number {
       if (by.phone !== undefined && by.address !== undefined) {
         return countByPhoneAndAddress.get(kind, by.phone, by.address, since) ?? 0

@@ -18,6 +18,8 @@ export interface UserRow {
   depa: string
   prof: string
   clazz_name: string
+  /** When the phone was last changed; null when set at registration or by the seed. */
+  phone_changed_at: number | null
 }
 
 export interface NewUser {
@@ -55,7 +57,7 @@ export function createUserRepository(db: Db) {
   const updatePassword = db.prepare<[string, number]>(
     'UPDATE users SET password_hash = ?, password_changed = 1 WHERE id = ?',
   )
-  const updatePhone = db.prepare<[string, number]>('UPDATE users SET phone = ? WHERE id = ?')
+  const updatePhone = db.prepare<[string, number, number]>('UPDATE users SET phone = ?, phone_changed_at = ? WHERE id = ?')
   const updateAvatar = db.prepare<[string, number]>('UPDATE users SET avatar = ? WHERE id = ?')
 
   return {
@@ -77,7 +79,7 @@ export function createUserRepository(db: Db) {
       return Number(result.lastInsertRowid)
     },
     setPassword: (id: number, passwordHash: string) => void updatePassword.run(passwordHash, id),
-    setPhone: (id: number, phone: string) => void updatePhone.run(phone, id),
+    setPhone: (id: number, phone: string, at: number) => void updatePhone.run(phone, at, id),
     setAvatar: (id: number, avatar: string) => void updateAvatar.run(avatar, id),
   }
 }

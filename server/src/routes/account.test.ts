@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  DAY,
   defaultPasswordStudent,
   HOUR,
   MINUTE,
@@ -60,6 +61,23 @@ describe('loginApp', () => {
       expect((await local.post('/ds1/user/loginApp', fromOwner, undefined, '127.0.0.2')).body.code).toBe(0)
       local.clock.advance(15 * MINUTE)
       await expect(local.login(teacher)).resolves.toBeTypeOf('string')
+    })
+  })
+})
+
+describe('a shared address', () => {
+  it('lets the right password of an account nobody guessed at in after 100 wrong guesses from the same address', async () => {
+    await withTestServer({}, async (local) => {
+      const shared = '10.20.30.40'
+      for (let i = 0; i < 100; i++) {
+        const guess = await local.post('/ds1/user/loginApp', { username: `2099${i}`, password: 'guess' }, undefined, shared)
+        expect(guess.body.msg).toBe('账号或密码错误')
+      }
+      const signIn = () =>
+        local.post('/ds1/user/loginApp', { username: student.accountNo, password: passwordOf(student) }, undefined, shared)
+      expect((await signIn()).body.code).toBe(0)
+      local.clock.advance(MINUTE)
+      expect((await signIn()).body.code).toBe(0)
     })
   })
 })
@@ -230,6 +248,34 @@ describe('editPhone', () => {
   ])('refuses the number of %s', async (_what, phone, msg) => {
     const token = await server.login(teacher)
     expect((await server.post('/ds1/user/editPhone', { phone }, token)).body).toMatchObject({ code: 1, msg })
+  })
+
+  it('tells the old number, and keeps the new one from recovering the password for a day', async () => {
+    await withTestServer({}, async (local) => {
+      // A stolen login moves the account to the thief's number, then asks that number for a recovery code.
+      const stolen = await local.login(teacher)
+      expect((await local.post('/ds1/user/editPhone', { phone: '13912345678' }, stolen)).body.code).toBe(0)
+      const notice = local.outbox().at(-1)!
+      expect(notice.phone).toBe(teacher.phone)
+      expect(notice.text).toContain('139****5678')
+      expect(notice.text).not.toContain('13912345678')
+      const recover = () => local.post('/ds1/user/getCode', { phonenum: '13912345678' })
+      expect((await recover()).body.msg).toBe('该手机号绑定未满24小时，暂不能用于找回密码')
+      local.clock.advance(DAY)
+      expect((await recover()).body.msg).toBe('验证码已发送')
+    })
+  })
+
+  it('lets no code sent before a number moved reset the password of the account it moved to', async () => {
+    await withTestServer({}, async (local) => {
+      await local.post('/ds1/user/getCode', { phonenum: student.phone })
+      const code = /\d{6}/.exec(local.outbox().at(-1)!.text)![0]
+      await local.post('/ds1/user/editPhone', { phone: '13900000001' }, await local.login(student))
+      await local.post('/ds1/user/editPhone', { phone: student.phone }, await local.login(teacher))
+      const reset = { phonenum: student.phone, phonecode: code, newpassword: 'Taken#2026', renewpassword: 'Taken#2026' }
+      expect((await local.post('/ds1/user/forgetPwd', reset)).body.msg).toBe('该手机号绑定未满24小时，暂不能用于找回密码')
+      await expect(local.login(teacher)).resolves.toBeTypeOf('string')
+    })
   })
 
   it('changes the number that signs in', async () => {

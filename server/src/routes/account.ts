@@ -3,7 +3,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import type { AppContext } from '../context.ts'
 import { decoyPasswordHash, hashPassword, verifyPassword, assertNewPasswordPair } from '../auth/passwords.ts'
 import { guardKeys } from '../auth/login-guard.ts'
-import { assertMobilePhone } from '../auth/phone.ts'
+import { assertMobilePhone, maskedPhone } from '../auth/phone.ts'
 import { ok, Refusal } from '../http/envelope.ts'
 import { formFields, textField } from '../http/fields.ts'
 import { campusHost, imageAddress } from '../http/hosts.ts'
@@ -11,8 +11,11 @@ import { STORED_NAME } from '../files/stored-files.ts'
 
 const PASSWORD_FIELD_LENGTH = 128
 
+const phoneChangeNotice = (newPhone: string) =>
+  `【青岚学程】您的账号绑定手机号已更换为${maskedPhone(newPhone)}。如非本人操作，请立即登录并修改密码，并重新绑定本手机号。`
+
 export const accountRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { auth, loginGuard } = ctx
+  const { auth, loginGuard, verification, sms } = ctx
   const { users, sessions, uploads } = ctx.repos
 
   app.post('/ds1/user/loginApp', async (request) => {
@@ -67,13 +70,29 @@ export const accountRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
     })
   })
 
+  // The change needs nothing but the login, as the client asks nothing more; so the old number is told,
+  // and the new one cannot recover the password for a day (see assertMayRecoverBy).
   app.post('/ds1/user/editPhone', async (request) => {
     const { user } = auth.requireSession(request)
     const phone = textField(formFields(request.body), 'phone', 32).trim()
     assertMobilePhone(phone)
     if (phone === user.phone) throw new Refusal('新手机号与当前手机号相同')
-    if (users.findByPhone(phone)) throw new Refusal('该手机号已被其他账号使用')
-    users.setPhone(user.id, phone)
+    const assertFree = () => {
+      if (users.findByPhone(phone)) throw new Refusal('该手机号已被其他账号使用')
+      // Someone is registering with it: taking it would turn their code into a dead end.
+      if (verification.hasPendingCode(phone, 'register')) throw new Refusal('该手机号正在注册，暂不能绑定')
+    }
+    assertFree()
+    if (user.phone) {
+      try {
+        await sms.send(user.phone, phoneChangeNotice(phone))
+      } catch {
+        throw new Refusal('手机号修改失败，请稍后再试')
+      }
+    }
+    // Checked again after the notice went out: the number may have been taken meanwhile.
+    assertFree()
+    users.setPhone(user.id, phone, ctx.now())
     return ok(null, '手机号修改成功')
   })
 

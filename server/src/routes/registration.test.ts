@@ -1,5 +1,18 @@
+import { setTimeout } from 'node:timers/promises'
 import { describe, expect, it } from 'vitest'
-import { HOUR, MINUTE, passwordOf, student, teacher, useTestServer, withTestServer, type FormFields } from '../test-support.ts'
+import { hashingQueue } from '../auth/passwords.ts'
+import {
+  HOUR,
+  MINUTE,
+  parseEnvelope,
+  passwordOf,
+  student,
+  teacher,
+  useTestServer,
+  withTestServer,
+  type FormFields,
+  type TestServer,
+} from '../test-support.ts'
 
 const { server } = useTestServer()
 
@@ -55,6 +68,22 @@ describe('getCode', () => {
     expect(refused.body.msg).toBe('获取验证码次数过多，请稍后再试')
     server.clock.advance(HOUR)
     await requestCode(newPhone(), '1', address)
+  })
+
+  it('answers ten requests an hour from one address whatever they find, then the same for every phone', async () => {
+    const address = newAddress()
+    const ask = (phonenum: string, type?: '1') =>
+      server.post('/ds1/user/getCode', { phonenum, ...(type ? { type } : {}) }, undefined, address)
+    const lookups = [
+      ...Array.from({ length: 5 }, () => ask(student.phone, '1')),
+      ...Array.from({ length: 4 }, () => ask(newPhone())),
+    ]
+    const answers = (await Promise.all(lookups)).map((reply) => reply.body.msg)
+    expect(new Set(answers)).toEqual(new Set(['该手机号已注册', '该手机号未注册']))
+    await requestCode(newPhone(), '1', address)
+    for (const [phone, type] of [[student.phone, '1'], [newPhone(), '1'], [student.phone], [newPhone()]] as const) {
+      expect((await ask(phone, type)).body).toEqual({ code: 1, msg: '获取验证码次数过多，请稍后再试', result: null })
+    }
   })
 
   it('sends at most five codes an hour to one phone, whatever the addresses', async () => {
@@ -132,6 +161,68 @@ describe('code checks', () => {
   })
 })
 
+describe('a flood of forms with made-up codes from one address', () => {
+  const login = { username: student.accountNo, password: passwordOf(student) }
+  it.each([
+    [
+      'registerAccount',
+      '1' as const,
+      (phone: string, code: string) => ({ phone, code, password: 'Secret#1', repassword: 'Secret#1' }),
+    ],
+    [
+      'forgetPwd',
+      undefined,
+      (phonenum: string, phonecode: string) => ({ phonenum, phonecode, newpassword: 'Reset#2026', renewpassword: 'Reset#2026' }),
+    ],
+  ])('%s hashes nothing, and logins from elsewhere keep their usual speed', async (endpoint, type, form) => {
+    await withTestServer({}, async (local) => {
+      // Half the forms aim at a phone that has a code waiting, half at phones without one.
+      const target = type ? '13712340000' : student.phone
+      await local.post('/ds1/user/getCode', { phonenum: target, ...(type ? { type } : {}) })
+      const flood = Array.from({ length: 400 }, (_, i) =>
+        local.post(`/ds1/user/${endpoint}`, form(i % 2 ? target : String(13800000000 + i), String(100000 + i)), undefined, '10.0.0.1'),
+      )
+      const started = performance.now()
+      const signedIn = await local.post('/ds1/user/loginApp', login, undefined, '10.0.0.2')
+      const loginMs = performance.now() - started
+      const answers = new Set((await Promise.all(flood)).map((reply) => reply.body.msg))
+      expect(signedIn.body.code).toBe(0)
+      // An idle login takes about 50 ms; behind 400 hashes in line it waited seconds or was refused.
+      expect(loginMs).toBeLessThan(1_000)
+      expect(answers).toEqual(new Set(['请先获取验证码', '验证码错误', '验证码错误次数过多，请稍后再试']))
+    })
+  })
+})
+
+describe('client address', () => {
+  const fromSocket = (local: TestServer, socket: string, forwardedFor: string) =>
+    local.app.inject({
+      method: 'POST',
+      url: '/ds1/user/getCode',
+      remoteAddress: socket,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-forwarded-for': forwardedFor },
+      payload: new URLSearchParams({ phonenum: student.phone, type: '1' }).toString(),
+    })
+  const msgOf = async (reply: ReturnType<typeof fromSocket>) => parseEnvelope((await reply)).msg
+  const ELEVEN = Array.from({ length: 11 }, (_, i) => `203.0.113.${i + 1}`)
+
+  it('is the socket’s peer, whatever X-Forwarded-For says, without trusted proxies', async () => {
+    await withTestServer({}, async (local) => {
+      const answers = []
+      for (const client of ELEVEN) answers.push(await msgOf(fromSocket(local, '10.9.0.1', client)))
+      expect(answers.at(-1)).toBe('获取验证码次数过多，请稍后再试')
+    })
+  })
+
+  it('is the one a trusted proxy forwards for, and only a trusted one', async () => {
+    await withTestServer({ settings: { trustedProxies: ['10.9.0.0/24'] } }, async (local) => {
+      for (const client of ELEVEN) expect(await msgOf(fromSocket(local, '10.9.0.1', client))).toBe('该手机号已注册')
+      for (let i = 0; i < 10; i++) await msgOf(fromSocket(local, '10.8.0.1', `198.51.100.${i}`))
+      expect(await msgOf(fromSocket(local, '10.8.0.1', '198.51.100.99'))).toBe('获取验证码次数过多，请稍后再试')
+    })
+  })
+})
+
 describe('stored codes and events', () => {
   it('drops spent codes at once, and expired codes and old events after the hour they count', async () => {
     await withTestServer({}, async (local) => {
@@ -181,21 +272,37 @@ describe('registerAccount', () => {
     expect((await register(form)).body.code).toBe(0)
   })
 
-  it('refuses a phone another account takes while the password is hashed, and keeps the code', async () => {
+  it('keeps a phone with a pending code from being taken, and checks it again after hashing', async () => {
     const phone = newPhone()
     const code = await requestCode(phone, '1')
     const teacherToken = await server.login(teacher)
+    const taken = await server.post('/ds1/user/editPhone', { phone }, teacherToken)
+    expect(taken.body).toEqual({ code: 1, msg: '该手机号正在注册，暂不能绑定', result: null })
+    // Once the code has run out while the password waits to be hashed, the phone is free to take again.
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const blockers = [hashingQueue.run(() => held), hashingQueue.run(() => held)]
     const registering = register({ phone, code, password: 'Secret#1', repassword: 'Secret#1' })
-    const moved = await server.post('/ds1/user/editPhone', { phone }, teacherToken)
-    expect(moved.body.code).toBe(0)
+    await setTimeout(200)
+    server.clock.advance(5 * MINUTE)
+    expect((await server.post('/ds1/user/editPhone', { phone }, teacherToken)).body.code).toBe(0)
+    release()
+    await Promise.all(blockers)
     expect((await registering).body).toEqual({ code: 1, msg: '该手机号已注册', result: null })
     await server.post('/ds1/user/editPhone', { phone: teacher.phone }, teacherToken)
-    expect((await register({ phone, code, password: 'Secret#1', repassword: 'Secret#1' })).body.code).toBe(0)
   })
 
-  it('refuses a phone that is already registered', async () => {
+  it('says nothing of a registered phone to a form without its code', async () => {
     const { body } = await register({ phone: student.phone, code: '000000', password: 'Secret#1', repassword: 'Secret#1' })
-    expect(body.msg).toBe('该手机号已注册')
+    expect(body.msg).toBe('请先获取验证码')
+  })
+
+  it('carries out one request per code at a time', async () => {
+    const phone = newPhone()
+    const code = await requestCode(phone, '1')
+    const form = { phone, code, password: 'Secret#1', repassword: 'Secret#1' }
+    const [first, second] = await Promise.all([register(form), register(form)])
+    expect([first.body.msg, second.body.msg]).toEqual(['注册成功', '正在处理，请勿重复提交'])
   })
 })
 
@@ -214,7 +321,7 @@ describe('forgetPwd', () => {
   })
 
   it.each([
-    ['an unknown phone', { phonenum: '13799999998' }, '该手机号未注册'],
+    ['an unknown phone, like any phone without a code', { phonenum: '13799999998' }, '请先获取验证码'],
     ['differing passwords', { renewpassword: 'Other#2026' }, '两次输入的新密码不一致'],
     ['a wrong code', { phonecode: 'wrong' }, '验证码错误'],
   ])('refuses %s', async (_what, override, msg) => {

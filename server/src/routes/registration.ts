@@ -3,7 +3,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import type { AppContext } from '../context.ts'
 import { hashPassword, assertNewPasswordPair } from '../auth/passwords.ts'
 import { guardKeys } from '../auth/login-guard.ts'
-import { assertMobilePhone } from '../auth/phone.ts'
+import { assertMayRecoverBy, assertMobilePhone } from '../auth/phone.ts'
 import { ok, Refusal } from '../http/envelope.ts'
 import { formFields, textField } from '../http/fields.ts'
 import { seedImageName } from '../pictures/seed-pictures.ts'
@@ -11,16 +11,25 @@ import { seedImageName } from '../pictures/seed-pictures.ts'
 const PASSWORD_FIELD_LENGTH = 128
 const REGISTRATION_TYPE = '1'
 
-function isUniqueViolation(error: unknown): boolean {
-  return (error as { code?: unknown } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE'
-}
-
+// Every answer that tells whether a phone has an account comes after its code (or the code request's
+// limits) has been checked, so that the forms cannot be used to list phone numbers.
 export const registrationRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const { verification, loginGuard } = ctx
   const { users, sessions } = ctx.repos
 
   function assertRegistrationOpen(): void {
     if (!ctx.settings.registrationOpen) throw new Refusal('暂未开放注册')
+  }
+
+  function assertUnregistered(phone: string): void {
+    if (users.findByPhone(phone)) throw new Refusal('该手机号已注册')
+  }
+
+  function recoverableAccount(phone: string) {
+    const user = users.findByPhone(phone)
+    if (!user) throw new Refusal('该手机号未注册')
+    assertMayRecoverBy(user, ctx.now())
+    return user
   }
 
   app.post('/ds1/user/getCode', async (request) => {
@@ -31,10 +40,10 @@ export const registrationRoutes: FastifyPluginAsync<AppContext> = async (app, ct
     const purpose = type === REGISTRATION_TYPE ? 'register' : 'recover'
     if (purpose === 'register') assertRegistrationOpen()
     assertMobilePhone(phone)
-    const registered = users.findByPhone(phone) !== undefined
-    if (purpose === 'register' && registered) throw new Refusal('该手机号已注册')
-    if (purpose === 'recover' && !registered) throw new Refusal('该手机号未注册')
-    await verification.send(phone, purpose, request.ip)
+    await verification.send(phone, purpose, request.ip, () => {
+      if (purpose === 'register') assertUnregistered(phone)
+      else recoverableAccount(phone)
+    })
     return ok(null, '验证码已发送')
   })
 
@@ -45,12 +54,16 @@ export const registrationRoutes: FastifyPluginAsync<AppContext> = async (app, ct
     const code = textField(fields, 'code', 16).trim()
     const password = textField(fields, 'password', PASSWORD_FIELD_LENGTH)
     assertMobilePhone(phone)
-    if (users.findByPhone(phone)) throw new Refusal('该手机号已注册')
     assertNewPasswordPair(password, textField(fields, 'repassword', PASSWORD_FIELD_LENGTH))
-    const passwordHash = await hashPassword(password)
-    // Checked last, so a typo elsewhere in the form does not use the code up; spent with the new account.
-    verification.consume(phone, 'register', code, request.ip, () => {
-      try {
+    // The code is checked after the rest of the form, so a typo there does not count as a wrong code.
+    await verification.consume(phone, 'register', code, request.ip, {
+      prepare: async () => {
+        assertUnregistered(phone)
+        return hashPassword(password)
+      },
+      // Checked again: another account may have taken the phone while the password was hashed.
+      use: (passwordHash) => {
+        assertUnregistered(phone)
         users.create({
           role: 1,
           accountNo: null,
@@ -61,11 +74,7 @@ export const registrationRoutes: FastifyPluginAsync<AppContext> = async (app, ct
           avatar: seedImageName('avatar-default.png'),
           createdAt: ctx.now(),
         })
-      } catch (error) {
-        // Another account took the phone while the password was being hashed.
-        if (isUniqueViolation(error)) throw new Refusal('该手机号已注册')
-        throw error
-      }
+      },
     })
     return ok(null, '注册成功')
   })
@@ -76,14 +85,19 @@ export const registrationRoutes: FastifyPluginAsync<AppContext> = async (app, ct
     const code = textField(fields, 'phonecode', 16).trim()
     const password = textField(fields, 'newpassword', PASSWORD_FIELD_LENGTH)
     assertMobilePhone(phone)
-    const user = users.findByPhone(phone)
-    if (!user) throw new Refusal('该手机号未注册')
     assertNewPasswordPair(password, textField(fields, 'renewpassword', PASSWORD_FIELD_LENGTH))
-    const passwordHash = await hashPassword(password)
-    verification.consume(phone, 'recover', code, request.ip, () => {
-      users.setPassword(user.id, passwordHash)
-      sessions.removeAllOf(user.id)
-      loginGuard.clear(guardKeys.user(user.id))
+    await verification.consume(phone, 'recover', code, request.ip, {
+      prepare: async () => {
+        recoverableAccount(phone)
+        return hashPassword(password)
+      },
+      // The phone may have moved to another account since the code was sent: the account is found anew.
+      use: (passwordHash) => {
+        const user = recoverableAccount(phone)
+        users.setPassword(user.id, passwordHash)
+        sessions.removeAllOf(user.id)
+        loginGuard.clear(guardKeys.user(user.id))
+      },
     })
     return ok(null, '密码重置成功')
   })
