@@ -12,27 +12,29 @@ export const PASSWORD_MAX_LENGTH = 32
 
 /**
  * scrypt runs on the thread pool that file reads and writes share (four threads by default): at most
- * two hashes at a time leave room for uploads and downloads during a login flood.
+ * two hashes at a time leave room for uploads and downloads during a login flood. Hashes wait in turn
+ * per client address, so a flood from one address hardly delays anyone else's login.
  */
 export const hashingQueue = createWorkQueue({ concurrency: 2, maxWaiting: 256, busyMessage: '系统繁忙，请稍后再试' })
 
-function scrypt(password: string, salt: Buffer, keyLength: number, options: ScryptOptions): Promise<Buffer> {
+function scrypt(password: string, salt: Buffer, keyLength: number, options: ScryptOptions, address: string): Promise<Buffer> {
   return hashingQueue.run(
     () =>
       new Promise((resolve, reject) => {
         scryptCallback(password, salt, keyLength, options, (error, key) => (error ? reject(error) : resolve(key)))
       }),
+    address,
   )
 }
 
-/** "scrypt$N$r$p$salt$hash", salt and hash in base64. */
-export async function hashPassword(password: string): Promise<string> {
+/** "scrypt$N$r$p$salt$hash", salt and hash in base64; `address` is the client's the hash is made for. */
+export async function hashPassword(password: string, address = ''): Promise<string> {
   const salt = randomBytes(SALT_LENGTH)
-  const key = await scrypt(password, salt, KEY_LENGTH, PARAMS)
+  const key = await scrypt(password, salt, KEY_LENGTH, PARAMS, address)
   return ['scrypt', PARAMS.N, PARAMS.r, PARAMS.p, salt.toString('base64'), key.toString('base64')].join('$')
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+export async function verifyPassword(password: string, stored: string, address = ''): Promise<boolean> {
   const [scheme, n, r, p, salt, hash] = stored.split('$')
   if (scheme !== 'scrypt' || !salt || !hash) return false
   const expected = Buffer.from(hash, 'base64')
@@ -40,7 +42,7 @@ export async function verifyPassword(password: string, stored: string): Promise<
     N: Number(n),
     r: Number(r),
     p: Number(p),
-  })
+  }, address)
   return timingSafeEqual(key, expected)
 }
 

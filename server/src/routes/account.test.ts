@@ -66,6 +66,21 @@ describe('loginApp', () => {
 })
 
 describe('a shared address', () => {
+  it('keeps logins from elsewhere at their usual speed while one address floods the password checks', async () => {
+    await withTestServer({}, async (local) => {
+      await local.post('/ds1/user/loginApp', { username: 'warm-up', password: 'guess' }, undefined, '10.0.0.3')
+      const flood = Array.from({ length: 101 }, (_, i) =>
+        local.post('/ds1/user/loginApp', { username: `2099${i}`, password: 'guess' }, undefined, '10.0.0.1'),
+      )
+      const started = performance.now()
+      const signIn = { username: student.accountNo, password: passwordOf(student) }
+      expect((await local.post('/ds1/user/loginApp', signIn, undefined, '10.0.0.2')).body.code).toBe(0)
+      // About 50 ms when idle; behind the flood's hundred checks in one line it took about two seconds.
+      expect(performance.now() - started).toBeLessThan(1_000)
+      await Promise.all(flood)
+    })
+  })
+
   it('lets the right password of an account nobody guessed at in after 100 wrong guesses from the same address', async () => {
     await withTestServer({}, async (local) => {
       const shared = '10.20.30.40'

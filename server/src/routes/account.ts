@@ -26,7 +26,7 @@ export const accountRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
     const user = users.findByLogin(username)
     const key = user ? guardKeys.user(user.id) : guardKeys.unknownLogin(username)
     const valid = await loginGuard.check(key, request.ip, async () =>
-      verifyPassword(password, user?.password_hash ?? (await decoyPasswordHash())),
+      verifyPassword(password, user?.password_hash ?? (await decoyPasswordHash()), request.ip),
     )
     if (!user || !valid) throw new Refusal('账号或密码错误')
     const token = auth.startSession(user.id)
@@ -41,12 +41,12 @@ export const accountRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
     const repeated = textField(fields, 'reNewPasswd', PASSWORD_FIELD_LENGTH)
     if (oldPassword === '') throw new Refusal('请输入原密码')
     const valid = await loginGuard.check(guardKeys.oldPassword(user.id), request.ip, () =>
-      verifyPassword(oldPassword, user.password_hash),
+      verifyPassword(oldPassword, user.password_hash, request.ip),
     )
     if (!valid) throw new Refusal('原密码错误')
     assertNewPasswordPair(newPassword, repeated)
     if (newPassword === oldPassword) throw new Refusal('新密码不能与原密码相同')
-    users.setPassword(user.id, await hashPassword(newPassword))
+    users.setPassword(user.id, await hashPassword(newPassword, request.ip))
     // This device stays signed in; any other device has to sign in with the new password.
     sessions.removeOthersOf(user.id, tokenHash)
     return ok(null, '密码修改成功')

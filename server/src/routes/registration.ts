@@ -59,7 +59,7 @@ export const registrationRoutes: FastifyPluginAsync<AppContext> = async (app, ct
     await verification.consume(phone, 'register', code, request.ip, {
       prepare: async () => {
         assertUnregistered(phone)
-        return hashPassword(password)
+        return hashPassword(password, request.ip)
       },
       // Checked again: another account may have taken the phone while the password was hashed.
       use: (passwordHash) => {
@@ -89,7 +89,7 @@ export const registrationRoutes: FastifyPluginAsync<AppContext> = async (app, ct
     await verification.consume(phone, 'recover', code, request.ip, {
       prepare: async () => {
         recoverableAccount(phone)
-        return hashPassword(password)
+        return hashPassword(password, request.ip)
       },
       // The phone may have moved to another account since the code was sent: the account is found anew.
       use: (passwordHash) => {
