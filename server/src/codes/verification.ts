@@ -13,7 +13,7 @@ export const RESEND_INTERVAL_MS = 60_000
 export const SEND_WINDOW_MS = 60 * 60_000
 export const MAX_SENDS_PER_PHONE = 5
 /** Code requests an address may make in the window, sent or refused for their phone. */
-export const MAX_SENDS_PER_ADDRESS = 10
+export const MAX_REQUESTS_PER_ADDRESS = 10
 /** Wrong tries are counted over a quarter of an hour: per phone and address, and per address. */
 export const WRONG_WINDOW_MS = 15 * 60_000
 export const MAX_WRONG_PER_PHONE_AND_ADDRESS = 5
@@ -40,7 +40,7 @@ export function createVerification(deps: { codes: CodeRepository; sms: SmsSender
 
   // Code requests (being phone look-ups as well) are held back per address before anything is said of the phone.
   function assertAddressMayRequest(address: string, at: number): void {
-    if (codes.countRequests(address, at - SEND_WINDOW_MS) >= MAX_SENDS_PER_ADDRESS) {
+    if (codes.countRequests(address, at - SEND_WINDOW_MS) >= MAX_REQUESTS_PER_ADDRESS) {
       throw new Refusal('获取验证码次数过多，请稍后再试')
     }
   }
@@ -77,7 +77,7 @@ export function createVerification(deps: { codes: CodeRepository; sms: SmsSender
     return stored
   }
 
-  // Codes whose request is being carried out: the same code a second time waits for nothing slow.
+  // Codes whose request is being carried out: a second request with the same code is refused, not hashed too.
   const inUse = new Set<number>()
 
   return {
