@@ -187,3 +187,10 @@ export const IMAGE_SAMPLES = {
   gif: Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(64)]),
   webp: Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x24, 0, 0, 0]), Buffer.from('WEBPVP8 '), Buffer.alloc(64)]),
 } as const
+
+/** Runs `work` and tells how long it took, in milliseconds. */
+export async function timed<T>(work: () => Promise<T>): Promise<{ result: T; ms: number }> {
+  const started = performance.now()
+  const result = await work()
+  return { result, ms: performance.now() - started }
+}

@@ -7,6 +7,7 @@ import {
   passwordOf,
   student,
   teacher,
+  timed,
   useTestServer,
   withTestServer,
 } from '../test-support.ts'
@@ -69,14 +70,16 @@ describe('a shared address', () => {
   it('keeps logins from elsewhere at their usual speed while one address floods the password checks', async () => {
     await withTestServer({}, async (local) => {
       await local.post('/ds1/user/loginApp', { username: 'warm-up', password: 'guess' }, undefined, '10.0.0.3')
+      const signIn = () =>
+        local.post('/ds1/user/loginApp', { username: student.accountNo, password: passwordOf(student) }, undefined, '10.0.0.2')
+      const idle = await timed(signIn)
       const flood = Array.from({ length: 101 }, (_, i) =>
         local.post('/ds1/user/loginApp', { username: `2099${i}`, password: 'guess' }, undefined, '10.0.0.1'),
       )
-      const started = performance.now()
-      const signIn = { username: student.accountNo, password: passwordOf(student) }
-      expect((await local.post('/ds1/user/loginApp', signIn, undefined, '10.0.0.2')).body.code).toBe(0)
-      // About 50 ms when idle; behind the flood's hundred checks in one line it took about two seconds.
-      expect(performance.now() - started).toBeLessThan(1_000)
+      const during = await timed(signIn)
+      expect(during.result.body.code).toBe(0)
+      // Behind the flood's hundred checks in one line it took some forty times as long as an idle login.
+      expect(during.ms).toBeLessThan(10 * idle.ms)
       await Promise.all(flood)
     })
   })

@@ -8,6 +8,7 @@ import {
   passwordOf,
   student,
   teacher,
+  timed,
   useTestServer,
   withTestServer,
   type FormFields,
@@ -179,16 +180,16 @@ describe('a flood of forms with made-up codes from one address', () => {
       // Half the forms aim at a phone that has a code waiting, half at phones without one.
       const target = type ? '13712340000' : student.phone
       await local.post('/ds1/user/getCode', { phonenum: target, ...(type ? { type } : {}) })
+      const signIn = () => local.post('/ds1/user/loginApp', login, undefined, '10.0.0.2')
+      const idle = await timed(signIn)
       const flood = Array.from({ length: 400 }, (_, i) =>
         local.post(`/ds1/user/${endpoint}`, form(i % 2 ? target : String(13800000000 + i), String(100000 + i)), undefined, '10.0.0.1'),
       )
-      const started = performance.now()
-      const signedIn = await local.post('/ds1/user/loginApp', login, undefined, '10.0.0.2')
-      const loginMs = performance.now() - started
+      const during = await timed(signIn)
       const answers = new Set((await Promise.all(flood)).map((reply) => reply.body.msg))
-      expect(signedIn.body.code).toBe(0)
-      // An idle login takes about 50 ms; behind 400 hashes in line it waited seconds or was refused.
-      expect(loginMs).toBeLessThan(1_000)
+      // Behind 400 hashes in line a login waited some eighty times as long as an idle one, or was refused.
+      expect(during.result.body.code).toBe(0)
+      expect(during.ms).toBeLessThan(10 * idle.ms)
       expect(answers).toEqual(new Set(['请先获取验证码', '验证码错误', '验证码错误次数过多，请稍后再试']))
     })
   })
