@@ -7,8 +7,8 @@ export type AssessmentDrawCall =
   | { kind: 'image'; src: string; x: number; y: number; width?: number; height?: number }
   | { kind: 'text'; text: string; x: number; y: number; font: string; color: string }
 
-export const ASSESSMENT_BACKGROUND = '/static/bj.jpg'
-export const ASSESSMENT_STAR = '/static/one_icon.png'
+const ASSESSMENT_BACKGROUND = '/static/bj.jpg'
+const ASSESSMENT_STAR = '/static/one_icon.png'
 const RED = '#B31610'
 const NAME_FONT = '15px Arial'
 const FIGURE_FONT = '13px Arial'

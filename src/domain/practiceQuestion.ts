@@ -10,7 +10,7 @@ export interface Question {
   answer: unknown[]
 }
 
-export const OPTION_LETTERS = 'ABCDEFGHIJKLM'
+const OPTION_LETTERS = 'ABCDEFGHIJKLM'
 
 export function readQuestions(value: unknown): Question[] {
   return records(value).map((row) => ({

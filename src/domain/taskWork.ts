@@ -21,7 +21,7 @@ export interface WorkSlot {
 }
 
 /** The slots a student writes and uploads to, in drawing order. */
-export const WORK_SLOTS: readonly WorkSlot[] = [
+const WORK_SLOTS: readonly WorkSlot[] = [
   { slot: 'task5', text: 'jd', textField: 'content5', files: 'ques1Files', fileWord: '简答题' },
   { slot: 'task6', text: 'ls', textField: 'content6', files: 'ques2Files', fileWord: '论述题' },
   { slot: 'task7', text: 'contentOther', textField: 'contentOther', files: 'activiFiles', fileWord: '其他活动' },
@@ -60,7 +60,7 @@ export function workFromRecord(item: TaskedItem): TaskWork {
  * Whether the record brought the other activity's file list (an empty list counts). Only then does
  * save and submit send that list a second time as `fileName`.
  */
-export function bringsOtherActivityFiles(item: TaskedItem): boolean {
+function bringsOtherActivityFiles(item: TaskedItem): boolean {
   return Array.isArray(slotOf(item, 'task7')?.fileUrl)
 }
 

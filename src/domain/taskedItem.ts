@@ -41,7 +41,7 @@ export function presentSlots(item: TaskedItem, order: readonly SlotKey[] = DRAWI
 }
 
 /** Commit status 3 (number or text): the teacher has graded the item and it is closed for work. */
-export const GRADED_STATUS = 3
+const GRADED_STATUS = 3
 
 export function isGraded(commitStatus: unknown): boolean {
   return looseEquals(commitStatus, GRADED_STATUS)

@@ -297,7 +297,7 @@ export class FakeSnapshot implements PageSnapshot {
 }
 
 /** One screen's canvas: records its set-up and draw calls. */
-export class FakeCanvas implements DrawingCanvas {
+class FakeCanvas implements DrawingCanvas {
   size: { width: number; height: number; scale: number } | null = null
   readonly drawn: DrawCall[][] = []
   drawFailure: Error | null = null

@@ -8,7 +8,7 @@ import { startClient } from '../app/startup'
 import { resetOverlays } from '../platform/overlays'
 import { installFakes, type Fakes } from './install'
 
-export { installFakes, type Fakes }
+export type { Fakes }
 
 /** Lets replies, lazily loaded screens and re-renders settle (works with fake timers too). */
 export async function settle(): Promise<void> {
