@@ -12,7 +12,7 @@ import type { ResponseEnvelope } from './http/envelope.ts'
 import { DEFAULT_APP_SETTINGS, type AppSettings } from './settings.ts'
 
 /** 2026-03-10 09:00 in Asia/Shanghai (the default zone of check-in days): a weekday morning, far from midnight. */
-export const START_TIME = Date.UTC(2026, 2, 10, 1, 0, 0)
+const START_TIME = Date.UTC(2026, 2, 10, 1, 0, 0)
 
 export const MINUTE = 60_000
 export const HOUR = 60 * MINUTE

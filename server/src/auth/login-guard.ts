@@ -10,9 +10,9 @@ import type { LoginFailureRepository } from '../repos/login-failures.ts'
 
 export const FAILURE_WINDOW_MS = 15 * 60_000
 /** Failures one address may have on one account in the window. */
-export const MAX_FAILURES_PER_ACCOUNT_AND_ADDRESS = 10
+const MAX_FAILURES_PER_ACCOUNT_AND_ADDRESS = 10
 /** From this many failures on an account (from all addresses), its attempts are spaced out. */
-export const SLOW_DOWN_AFTER = 10
+const SLOW_DOWN_AFTER = 10
 export const SLOW_SPACING_MS = 2_000
 /** From this many failures from an address (on all accounts), its attempts are spaced out. */
 export const ADDRESS_SLOW_DOWN_AFTER = 100

@@ -7,8 +7,8 @@ const PARAMS = { N: 16384, r: 8, p: 1 }
 const KEY_LENGTH = 32
 const SALT_LENGTH = 16
 
-export const PASSWORD_MIN_LENGTH = 6
-export const PASSWORD_MAX_LENGTH = 32
+const PASSWORD_MIN_LENGTH = 6
+const PASSWORD_MAX_LENGTH = 32
 
 /**
  * scrypt runs on the thread pool that file reads and writes share (four threads by default): at most
@@ -54,7 +54,7 @@ export function decoyPasswordHash(): Promise<string> {
 }
 
 /** Throws the refusal that explains why a chosen password is not acceptable. */
-export function assertAcceptablePassword(password: string): void {
+function assertAcceptablePassword(password: string): void {
   const length = [...password].length
   if (length < PASSWORD_MIN_LENGTH || length > PASSWORD_MAX_LENGTH) {
     throw new Refusal(`密码长度应为${PASSWORD_MIN_LENGTH}-${PASSWORD_MAX_LENGTH}位`)

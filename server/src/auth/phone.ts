@@ -4,7 +4,7 @@ import { Refusal } from '../http/envelope.ts'
 const MOBILE = /^1[3-9]\d{9}$/
 
 /** A number newly put on an account recovers no password for this long: a stolen login may have put it there. */
-export const RECOVERY_HOLD_AFTER_PHONE_CHANGE_MS = 24 * 60 * 60_000
+const RECOVERY_HOLD_AFTER_PHONE_CHANGE_MS = 24 * 60 * 60_000
 
 export function assertMobilePhone(phone: string): void {
   if (!MOBILE.test(phone)) throw new Refusal('请输入正确的11位手机号')

@@ -14,7 +14,7 @@ export type Auth = ReturnType<typeof createAuth>
 
 const HOUR_MS = 3_600_000
 /** Live logins per account (phone, tablet, a browser or two); a new login ends the oldest beyond them. */
-export const MAX_SESSIONS_PER_USER = 5
+const MAX_SESSIONS_PER_USER = 5
 
 function tokenHeader(request: FastifyRequest): string {
   const value = request.headers.token

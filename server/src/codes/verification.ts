@@ -7,19 +7,19 @@ import { Refusal } from '../http/envelope.ts'
 import type { CodePurpose, CodeRepository } from '../repos/codes.ts'
 import type { SmsSender } from './sms.ts'
 
-export const CODE_TTL_MS = 5 * 60_000
-export const RESEND_INTERVAL_MS = 60_000
+const CODE_TTL_MS = 5 * 60_000
+const RESEND_INTERVAL_MS = 60_000
 /** Sends are counted over an hour: per phone, and per client address over all phones. */
-export const SEND_WINDOW_MS = 60 * 60_000
-export const MAX_SENDS_PER_PHONE = 5
+const SEND_WINDOW_MS = 60 * 60_000
+const MAX_SENDS_PER_PHONE = 5
 /** Code requests an address may make in the window, sent or refused for their phone. */
-export const MAX_REQUESTS_PER_ADDRESS = 10
+const MAX_REQUESTS_PER_ADDRESS = 10
 /** Wrong tries are counted over a quarter of an hour: per phone and address, and per address. */
-export const WRONG_WINDOW_MS = 15 * 60_000
-export const MAX_WRONG_PER_PHONE_AND_ADDRESS = 5
-export const MAX_WRONG_PER_ADDRESS = 20
+const WRONG_WINDOW_MS = 15 * 60_000
+const MAX_WRONG_PER_PHONE_AND_ADDRESS = 5
+const MAX_WRONG_PER_ADDRESS = 20
 /** Wrong tries from all addresses together after which a code is given up. */
-export const MAX_WRONG_PER_CODE = 20
+const MAX_WRONG_PER_CODE = 20
 
 const TOO_MANY_WRONG = '验证码错误次数过多，请稍后再试'
 
