@@ -15,7 +15,8 @@ import { OUTBOX_FILE, UPLOADS_FOLDER } from './data-dir.ts'
 import { openDatabase, type Db } from './db/connection.ts'
 import { seedIfEmpty } from './db/seed/index.ts'
 import { FILE_SIZE_LIMIT } from './files/stored-files.ts'
-import { answerClientError, answerUnmetExpectation, DEFAULT_TIMEOUTS, type ClientTimeouts } from './http/client-errors.ts'
+import { answerClientError, answerUnmetExpectation, clientTimeouts, type ClientTimeouts } from './http/client-errors.ts'
+import { cutIdleBodies } from './http/idle-bodies.ts'
 import { watchedConfigOrigins } from './http/deployment.ts'
 import { envelopeForError, refusal } from './http/envelope.ts'
 import { COMMON_HEADERS, createPageHeaders } from './http/page-policy.ts'
@@ -127,7 +128,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const owned = typeof options.database === 'string' ? openDatabase(options.database) : null
   const db = owned ?? (options.database as Db)
   const closeDatabase = () => owned?.close()
-  const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS
+  const timeouts = options.timeouts ?? clientTimeouts(settings.requestTimeoutMinutes)
   const app = Fastify({
     logger: options.logger ? { level: 'warn' } : false,
     bodyLimit: FORM_BODY_LIMIT,
@@ -137,12 +138,14 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     frameworkErrors: (_error, _request, reply) => {
       void (reply as FastifyReply).code(200).send(refusal('请求格式错误'))
     },
-    // Slow clients are cut off: headers, then the whole request, each within its time.
+    // Slow clients are cut off: headers within their time, a body once it stands still (below), and the
+    // whole request within a bound generous enough for a big file over a weak signal.
     requestTimeout: timeouts.requestMs,
     http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: Math.min(1_000, timeouts.headersMs) },
     clientErrorHandler: answerClientError,
   })
   app.server.on('checkExpectation', answerUnmetExpectation)
+  cutIdleBodies(app.server, timeouts.bodyIdleMs)
   app.addHook('onClose', async () => closeDatabase())
   app.addHook('onRequest', async (_request, reply) => {
     reply.headers(COMMON_HEADERS)

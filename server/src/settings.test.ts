@@ -14,6 +14,8 @@ describe('loadSettings', () => {
       tokenTtlHours: 72,
       timeZone: 'Asia/Shanghai',
       trustedProxies: [],
+      requestTimeoutMinutes: 15,
+      dailyUploadMegabytes: 200,
     })
     expect(settings.dataDir).toMatch(/[/\\]\.data$/)
     expect(settings.staticDir).toMatch(/[/\\]dist$/)
@@ -32,6 +34,8 @@ describe('loadSettings', () => {
       QINGLAN_TOKEN_TTL_HOURS: '0.5',
       QINGLAN_TIME_ZONE: 'Europe/Berlin',
       QINGLAN_TRUSTED_PROXIES: ' 10.0.0.2, 192.168.0.0/16,loopback, fd00::/8 ',
+      QINGLAN_REQUEST_TIMEOUT_MINUTES: '30',
+      QINGLAN_UPLOAD_MB_PER_DAY: '50',
     })
     expect(settings).toEqual({
       port: 9001,
@@ -45,6 +49,8 @@ describe('loadSettings', () => {
       tokenTtlHours: 0.5,
       timeZone: 'Europe/Berlin',
       trustedProxies: ['10.0.0.2', '192.168.0.0/16', 'loopback', 'fd00::/8'],
+      requestTimeoutMinutes: 30,
+      dailyUploadMegabytes: 50,
     })
     expect(resolveDemoPasswords({ QINGLAN_DEMO_PASSWORD: 'Demo#1' })).toEqual({ demo: 'Demo#1', default: '123456' })
   })
@@ -57,6 +63,7 @@ describe('loadSettings', () => {
     ['QINGLAN_TIME_ZONE', 'Mars/Olympus'],
     ['QINGLAN_TRUSTED_PROXIES', 'proxy.campus.example'],
     ['QINGLAN_TRUSTED_PROXIES', '10.0.0.0/33'],
+    ['QINGLAN_UPLOAD_MB_PER_DAY', '0'],
   ])('rejects %s=%s at start', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name)
   })

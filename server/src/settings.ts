@@ -20,6 +20,11 @@ export interface AppSettings {
   timeZone: string
   /** Proxies (addresses, CIDR ranges) whose X-Forwarded-For names the client; empty: the socket's peer is the client. */
   trustedProxies: string[]
+  // Uploads and slow clients.
+  /** The longest a request may take to arrive while its body keeps moving. */
+  requestTimeoutMinutes: number
+  /** What one account may upload in a calendar day of `timeZone`. */
+  dailyUploadMegabytes: number
 }
 
 export interface ServerSettings extends AppSettings {
@@ -44,6 +49,8 @@ export const DEFAULT_APP_SETTINGS: AppSettings = {
   tokenTtlHours: 72,
   timeZone: 'Asia/Shanghai',
   trustedProxies: [],
+  requestTimeoutMinutes: 15,
+  dailyUploadMegabytes: 200,
 }
 
 function nonEmpty(value: string | undefined): string | undefined {
@@ -120,5 +127,7 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     tokenTtlHours: positiveNumber(env, 'QINGLAN_TOKEN_TTL_HOURS', 72, false),
     timeZone: timeZone(env, 'QINGLAN_TIME_ZONE', DEFAULT_APP_SETTINGS.timeZone),
     trustedProxies: proxyList(env, 'QINGLAN_TRUSTED_PROXIES'),
+    requestTimeoutMinutes: positiveNumber(env, 'QINGLAN_REQUEST_TIMEOUT_MINUTES', DEFAULT_APP_SETTINGS.requestTimeoutMinutes, false),
+    dailyUploadMegabytes: positiveNumber(env, 'QINGLAN_UPLOAD_MB_PER_DAY', DEFAULT_APP_SETTINGS.dailyUploadMegabytes, false),
   }
 }

@@ -6,9 +6,10 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildApp } from '../app.ts'
 import { openDatabase } from '../db/connection.ts'
+import { multipartFile, passwordOf, student } from '../test-support.ts'
 
 // Real sockets: what never becomes a request, and clients too slow to finish one.
-const TIMEOUTS = { headersMs: 300, requestMs: 600 }
+const TIMEOUTS = { headersMs: 300, bodyIdleMs: 300, requestMs: 2_500 }
 
 let app: FastifyInstance
 let port: number
@@ -32,7 +33,7 @@ interface Exchange {
 }
 
 /** Sends raw bytes (the text, then each later piece after its delay) and reads until the server closes. */
-function exchange(first: string, ...later: Array<{ afterMs: number; text: string }>): Promise<Exchange> {
+function exchange(first: string | Buffer, ...later: Array<{ afterMs: number; text: string | Buffer }>): Promise<Exchange> {
   return new Promise((resolve, reject) => {
     const socket = connect(port, '127.0.0.1')
     const started = Date.now()
@@ -83,7 +84,7 @@ describe('slow clients', () => {
     const replies = await Promise.all(Array.from({ length: 50 }, () => exchange(stalled)))
     for (const reply of replies) {
       expect(reply.status).toBe(408)
-      expect(reply.closedAfterMs).toBeLessThan(TIMEOUTS.requestMs + 1_500)
+      expect(reply.closedAfterMs).toBeLessThan(TIMEOUTS.bodyIdleMs + 1_000)
     }
   })
 
@@ -95,5 +96,42 @@ describe('slow clients', () => {
     )
     expect(reply.status).toBe(200)
     expect(reply.body).toEqual(envelope('账号或密码错误'))
+  })
+})
+
+describe('uploads over a slow link', () => {
+  /** An upload of `size` bytes whose body arrives in `slices` pieces, one every `everyMs`; only the first `sent` go. */
+  async function trickledUpload(size: number, slices: number, everyMs: number, sent = slices): Promise<Exchange> {
+    const login = await app.inject({ method: 'POST', url: '/ds1/user/loginApp', payload: { username: student.accountNo, password: passwordOf(student) } })
+    const token = (JSON.parse(login.body) as { result: { token: string } }).result.token
+    const { headers, payload } = multipartFile('file', 'slow.bin', Buffer.alloc(size, 7))
+    const head =
+      `POST /uploadF HTTP/1.1\r\nHost: x\r\nConnection: close\r\ntoken: ${token}\r\n` +
+      `Content-Type: ${headers['content-type']}\r\nContent-Length: ${payload.length}\r\n\r\n`
+    const step = Math.ceil(payload.length / slices)
+    const pieces = Array.from({ length: slices }, (_, i) => ({ afterMs: (i + 1) * everyMs, text: payload.subarray(i * step, (i + 1) * step) }))
+    return exchange(head, ...pieces.slice(0, sent))
+  }
+
+  it('stores a file whose body keeps moving for many times the idle limit', async () => {
+    const reply = await trickledUpload(200_000, 16, 100)
+    expect(reply.status).toBe(200)
+    expect(reply.body).toMatchObject({ code: 0, msg: expect.stringMatching(/^[0-9a-f]{32}\.bin$/) })
+    expect(reply.closedAfterMs).toBeGreaterThan(TIMEOUTS.bodyIdleMs * 5)
+  })
+
+  it('cuts off an upload that stops moving halfway, long before the overall bound', async () => {
+    const reply = await trickledUpload(200_000, 16, 100, 8)
+    expect(reply.status).toBe(408)
+    expect(reply.body).toEqual(envelope('请求超时，请重试'))
+    expect(reply.closedAfterMs).toBeLessThan(8 * 100 + TIMEOUTS.bodyIdleMs + 1_000)
+  })
+
+  it('cuts off a body that keeps moving past the overall bound', async () => {
+    const reply = await trickledUpload(200_000, 40, 100)
+    expect(reply.status).toBe(408)
+    expect(reply.body).toEqual(envelope('请求超时，请重试'))
+    expect(reply.closedAfterMs).toBeGreaterThanOrEqual(TIMEOUTS.requestMs)
+    expect(reply.closedAfterMs).toBeLessThan(TIMEOUTS.requestMs + 1_500)
   })
 })

@@ -4,14 +4,17 @@ import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { Socket } from 'node:net'
 import { refusal } from './envelope.ts'
 
-/** How long a client may take to send its headers, and its whole request. */
+/** How long a client may take to send its headers and its whole request, and how long its body may stand still. */
 export interface ClientTimeouts {
   headersMs: number
   requestMs: number
+  bodyIdleMs: number
 }
 
-/** Headers within 10 s; the whole request within the client's own network time-out of 60 s. */
-export const DEFAULT_TIMEOUTS: ClientTimeouts = { headersMs: 10_000, requestMs: 60_000 }
+/** Headers within 10 s and a body that never stands still for 30 s; the whole request's bound is a setting. */
+export function clientTimeouts(requestTimeoutMinutes: number): ClientTimeouts {
+  return { headersMs: 10_000, requestMs: requestTimeoutMinutes * 60_000, bodyIdleMs: 30_000 }
+}
 
 function answerFor(error: NodeJS.ErrnoException): { status: number; msg: string } {
   if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') return { status: 408, msg: '请求超时，请重试' }
