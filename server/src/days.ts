@@ -48,3 +48,17 @@ export function calendarDayBefore(ms: number, days: number, timeZone: string): s
   const [year, month, day] = calendarDay(ms, timeZone).split('-').map(Number) as [number, number, number]
   return new Date(Date.UTC(year, month - 1, day - days)).toISOString().slice(0, 10)
 }
+
+/** The first instant of the calendar day in `timeZone` that contains `ms` (days start at midnight or at a clock change). */
+export function dayStart(ms: number, timeZone: string): number {
+  const day = calendarDay(ms, timeZone)
+  // No day is longer than 26 hours; the day's first millisecond lies in that span before `ms`.
+  let before = ms - 26 * 3_600_000
+  let within = ms
+  while (within - before > 1) {
+    const middle = Math.floor((before + within) / 2)
+    if (calendarDay(middle, timeZone) === day) within = middle
+    else before = middle
+  }
+  return within
+}

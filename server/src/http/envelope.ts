@@ -40,6 +40,8 @@ interface FrameworkError {
   statusCode?: unknown
 }
 
+export const TOO_LARGE = '提交的内容过大'
+
 const TOO_LARGE_CODES = new Set(['FST_ERR_CTP_BODY_TOO_LARGE', 'FST_REQ_FILE_TOO_LARGE'])
 const UPLOAD_SHAPE_CODES = new Set(['FST_INVALID_MULTIPART_CONTENT_TYPE', 'FST_FILES_LIMIT', 'FST_PARTS_LIMIT', 'FST_FIELDS_LIMIT'])
 
@@ -51,7 +53,7 @@ export function envelopeForError(error: unknown): { envelope: ResponseEnvelope<n
   if (error instanceof Refusal) return { envelope: refusal(error.message, error.code), internal: false }
   const { code, statusCode } = (typeof error === 'object' && error !== null ? error : {}) as FrameworkError
   if (typeof code === 'string' && TOO_LARGE_CODES.has(code)) {
-    return { envelope: refusal('提交的内容过大'), internal: false }
+    return { envelope: refusal(TOO_LARGE), internal: false }
   }
   if (typeof code === 'string' && UPLOAD_SHAPE_CODES.has(code)) {
     return { envelope: refusal('请以表单方式上传一个文件'), internal: false }

@@ -28,11 +28,16 @@ export function createUploadRepository(db: Db) {
   const byName = db.prepare<[string], UploadRow>('SELECT name, user_id, kind, content_type FROM uploads WHERE name = ?')
   const names = db.prepare<[], string>('SELECT name FROM uploads').pluck()
   const remove = db.prepare<[string]>('DELETE FROM uploads WHERE name = ?')
+  const bytesSince = db.prepare<[number, number], number>(
+    'SELECT COALESCE(SUM(size), 0) FROM uploads WHERE user_id = ? AND created_at >= ?',
+  ).pluck()
 
   return {
     add: (upload: NewUpload) => void insert.run(upload),
     find: (name: string) => byName.get(name),
     names: () => names.all(),
     remove: (name: string) => void remove.run(name),
+    /** What the user stored from `since` on. */
+    bytesSince: (userId: number, since: number) => bytesSince.get(userId, since) ?? 0,
   }
 }

@@ -1,21 +1,25 @@
-import { readdirSync, writeFileSync } from 'node:fs'
+import { readdirSync, statSync, writeFileSync } from 'node:fs'
+import { connect } from 'node:net'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { buildApp } from '../app.ts'
 import { IMAGE_SIZE_LIMIT } from '../files/stored-files.ts'
 import {
+  DAY,
   IMAGE_SAMPLES,
   multipartFile,
   parseEnvelope,
   student,
   teacher,
   useTestServer,
+  withTestServer,
+  type TestServer,
 } from '../test-support.ts'
 
 const { server, tokens } = useTestServer({ signIn: { student, teacher } })
 
-async function upload(path: string, token: string | undefined, part: ReturnType<typeof multipartFile>) {
-  const response = await server.app.inject({
+async function upload(path: string, token: string | undefined, part: ReturnType<typeof multipartFile>, on: TestServer = server) {
+  const response = await on.app.inject({
     method: 'POST',
     url: path,
     headers: { ...part.headers, ...(token ? { token } : {}) },
@@ -206,5 +210,76 @@ describe('keeping files and rows together', () => {
     expect(reply.code).toBe(0)
     expect(answered).toBeLessThan(32)
     await Promise.all(flood)
+  })
+})
+
+describe('uploads on disk', () => {
+  const uploadedFiles = (on: TestServer) => readdirSync(join(on.dataDir, 'uploads'))
+
+  it('writes a file to disk while it arrives and removes it when the client goes away', async () => {
+    await withTestServer({}, async (own) => {
+      const token = await own.login(student)
+      await own.app.listen({ port: 0, host: '127.0.0.1' })
+      const { port } = own.app.server.address() as { port: number }
+      const before = uploadedFiles(own)
+      const { headers, payload } = multipartFile('file', 'big.bin', Buffer.alloc(4 * 1024 * 1024, 7))
+      const socket = connect(port, '127.0.0.1')
+      socket.on('error', () => {})
+      socket.write(`POST /uploadF HTTP/1.1\r\nHost: x\r\ntoken: ${token}\r\nContent-Type: ${headers['content-type']}\r\nContent-Length: ${payload.length}\r\n\r\n`)
+      socket.write(payload.subarray(0, payload.length / 2))
+      await expect.poll(() => uploadedFiles(own).filter((file) => file.endsWith('.part')).map((file) => statSync(join(own.dataDir, 'uploads', file)).size)).toEqual([
+        expect.any(Number),
+      ])
+      const partial = uploadedFiles(own).find((file) => file.endsWith('.part'))!
+      await expect.poll(() => statSync(join(own.dataDir, 'uploads', partial)).size).toBeGreaterThan(1024 * 1024)
+      socket.destroy()
+      await expect.poll(() => uploadedFiles(own)).toEqual(before)
+      expect(own.db.prepare('SELECT COUNT(*) FROM uploads WHERE original_name = ?').pluck().get('big.bin')).toBe(0)
+    })
+  })
+
+  it('keeps the stored file byte for byte under its name, with nothing temporary left', async () => {
+    const content = Buffer.from(Array.from({ length: 300_000 }, (_, i) => (i * 31) % 251))
+    const reply = await upload('/uploadF', tokens.student, multipartFile('file', 'data.bin', content))
+    expect((await server.get(`/file/${reply.msg}`)).rawPayload.equals(content)).toBe(true)
+    expect(uploadedFiles(server).filter((file) => file.endsWith('.part'))).toEqual([])
+  })
+})
+
+describe('the daily upload allowance', () => {
+  const KB = 1024
+  const file = (size: number, name = 'a.bin') => multipartFile('file', name, Buffer.alloc(size, 1))
+  const storedBytes = (on: TestServer, userId: number) =>
+    on.db.prepare<[number], number>('SELECT COALESCE(SUM(size), 0) FROM uploads WHERE user_id = ?').pluck().get(userId)!
+  const userId = (on: TestServer, accountNo: string) =>
+    on.db.prepare<[string], number>('SELECT id FROM users WHERE account_no = ?').pluck().get(accountNo)!
+
+  it('refuses an account’s uploads once the day’s allowance is spent, files and pictures alike, until the next day', async () => {
+    await withTestServer({ settings: { dailyUploadMegabytes: 1 } }, async (own) => {
+      const [studentToken, teacherToken] = [await own.login(student), await own.login(teacher)]
+      const before = storedBytes(own, userId(own, student.accountNo))
+      expect((await upload('/uploadF', studentToken, file(600 * KB), own)).code).toBe(0)
+      const spent = { code: 1, msg: '今日上传已达上限，请明天再试', result: null }
+      expect(await upload('/uploadF', studentToken, file(600 * KB), own)).toEqual(spent)
+      expect(await upload('/uploadImageUniAPP', studentToken, multipartFile('image0', 'p.png', Buffer.concat([IMAGE_SAMPLES.png, Buffer.alloc(500 * KB)])), own)).toEqual(spent)
+      expect(storedBytes(own, userId(own, student.accountNo))).toBe(before + 600 * KB)
+      expect(readdirSync(join(own.dataDir, 'uploads')).filter((name) => name.endsWith('.part'))).toEqual([])
+      // What is left of the day still takes a smaller file; other accounts have their own allowance.
+      expect((await upload('/uploadF', studentToken, file(300 * KB), own)).code).toBe(0)
+      expect((await upload('/uploadF', teacherToken, file(900 * KB), own)).code).toBe(0)
+      own.clock.advance(DAY)
+      expect((await upload('/uploadF', studentToken, file(900 * KB), own)).code).toBe(0)
+    })
+  })
+
+  it('lets parallel uploads of one account together store no more than the allowance', async () => {
+    await withTestServer({ settings: { dailyUploadMegabytes: 1 } }, async (own) => {
+      const token = await own.login(student)
+      const before = storedBytes(own, userId(own, student.accountNo))
+      const replies = await Promise.all(Array.from({ length: 6 }, (_, i) => upload('/uploadF', token, file(400 * KB, `${i}.bin`), own)))
+      expect(replies.filter((reply) => reply.code === 0)).toHaveLength(2)
+      expect(new Set(replies.filter((reply) => reply.code !== 0).map((reply) => reply.msg))).toEqual(new Set(['今日上传已达上限，请明天再试']))
+      expect(storedBytes(own, userId(own, student.accountNo)) - before).toBe(800 * KB)
+    })
   })
 })

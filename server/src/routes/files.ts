@@ -4,7 +4,7 @@ import { stat } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import type { AppContext } from '../context.ts'
-import { refusal, Refusal } from '../http/envelope.ts'
+import { refusal, Refusal, TOO_LARGE } from '../http/envelope.ts'
 import {
   FILE_SIZE_LIMIT,
   IMAGE_SIZE_LIMIT,
@@ -14,7 +14,8 @@ import {
   STORED_NAME,
   storedFileHeaders,
 } from '../files/stored-files.ts'
-import { createUploadStore } from '../files/upload-store.ts'
+import { createUploadQuota, type UploadMeter } from '../files/upload-quota.ts'
+import { createUploadStore, type ArrivedFile } from '../files/upload-store.ts'
 import type { UploadKind } from '../repos/uploads.ts'
 import { seedPicture } from '../pictures/seed-pictures.ts'
 
@@ -22,9 +23,10 @@ interface NameParams {
   name: string
 }
 
-interface ReceivedFile {
-  bytes: Buffer
+/** An arrived file with what its form said of it, still counted on its account's meter until kept or dropped. */
+interface ReceivedFile extends ArrivedFile {
   originalName: string
+  meter: UploadMeter
 }
 
 interface StoredAs {
@@ -38,10 +40,13 @@ function notFound(reply: FastifyReply) {
   return reply.code(404).send(refusal('文件不存在'))
 }
 
-/** True for what the multipart parser throws at a body it cannot read (no or wrong boundary, cut short). */
+/**
+ * True for what the multipart parser throws at a body it cannot read (no or wrong boundary, cut short);
+ * a failing disk (a system error) is ours, not the client's.
+ */
 function isMalformedBody(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code
-  return !(error instanceof Refusal) && !(typeof code === 'string' && code.startsWith('FST_'))
+  const { code, syscall } = (error ?? {}) as { code?: unknown; syscall?: unknown }
+  return !(error instanceof Refusal) && syscall === undefined && !(typeof code === 'string' && code.startsWith('FST_'))
 }
 
 export const fileRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
@@ -49,28 +54,50 @@ export const fileRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const uploadStore = createUploadStore(ctx.uploadsDir, uploads)
   uploadStore.sweep()
 
-  /** The one file of an upload form; other fields are ignored, a second file is refused. */
-  async function receiveFile(request: FastifyRequest, sizeLimit: number): Promise<ReceivedFile> {
+  const quota = createUploadQuota({
+    uploads,
+    bytesPerDay: ctx.settings.dailyUploadMegabytes * 1024 * 1024,
+    timeZone: ctx.settings.timeZone,
+    now: ctx.now,
+  })
+
+  /** The one file of an upload form, on disk; other fields are ignored, a second file is refused. */
+  async function receiveFile(request: FastifyRequest, userId: number, sizeLimit: number): Promise<ReceivedFile> {
+    const meter = quota.open(userId)
     let received: ReceivedFile | null = null
     try {
       for await (const part of request.parts({ limits: { fileSize: sizeLimit } })) {
         if (part.type !== 'file') continue
         if (received) throw new Refusal('一次只能上传一个文件')
-        received = { bytes: await part.toBuffer(), originalName: part.filename ?? '' }
+        received = { ...(await uploadStore.receive(part.file, meter)), originalName: part.filename ?? '', meter }
+        if (part.file.truncated) throw new Refusal(TOO_LARGE)
       }
     } catch (error) {
+      await drop(received, meter)
       if (isMalformedBody(error)) throw new Refusal('上传内容格式错误，请重新上传')
       throw error
     }
-    if (!received) throw new Refusal('请选择要上传的文件')
+    if (!received) {
+      meter.release()
+      throw new Refusal('请选择要上传的文件')
+    }
     return received
   }
 
-  async function store(file: ReceivedFile, as: StoredAs): Promise<void> {
-    await uploadStore.save(
-      { ...as, size: file.bytes.length, originalName: file.originalName.slice(0, 255), createdAt: ctx.now() },
-      file.bytes,
-    )
+  async function drop(file: ReceivedFile | null, meter: UploadMeter): Promise<void> {
+    meter.release()
+    if (file) await uploadStore.discard(file)
+  }
+
+  async function refuse(file: ReceivedFile, msg: string): Promise<never> {
+    await drop(file, file.meter)
+    throw new Refusal(msg)
+  }
+
+  async function keep(file: ReceivedFile, as: StoredAs): Promise<void> {
+    // The meter lets go in the same step as the row is written, so the bytes count once all along.
+    file.meter.release()
+    await uploadStore.keep(file, { ...as, size: file.size, originalName: file.originalName.slice(0, 255), createdAt: ctx.now() })
   }
 
   async function sendStored(reply: FastifyReply, name: string, accept: (kind: UploadKind) => boolean) {
@@ -85,22 +112,22 @@ export const fileRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   // The client takes the stored name as the result minus its last character.
   app.post('/uploadImageUniAPP', async (request) => {
     const { user } = ctx.auth.requireSession(request)
-    const upload = await receiveFile(request, IMAGE_SIZE_LIMIT)
-    const image = sniffImage(upload.bytes)
-    if (!image) throw new Refusal('仅支持 PNG、JPEG、GIF 或 WebP 格式的图片')
+    const upload = await receiveFile(request, user.id, IMAGE_SIZE_LIMIT)
+    const image = sniffImage(upload.head)
+    if (!image) return refuse(upload, '仅支持 PNG、JPEG、GIF 或 WebP 格式的图片')
     const name = newStoredName(image.extension)
-    await store(upload, { userId: user.id, kind: 'image', name, contentType: image.contentType })
+    await keep(upload, { userId: user.id, kind: 'image', name, contentType: image.contentType })
     return { code: 0, msg: '', result: `${name},` }
   })
 
   // Task files keep their own extension, which the client shows as the file's kind.
   app.post('/uploadF', async (request) => {
     const { user } = ctx.auth.requireSession(request)
-    const upload = await receiveFile(request, FILE_SIZE_LIMIT)
-    if (upload.bytes.length === 0) throw new Refusal('不能上传空文件')
-    const image = sniffImage(upload.bytes)
+    const upload = await receiveFile(request, user.id, FILE_SIZE_LIMIT)
+    if (upload.size === 0) return refuse(upload, '不能上传空文件')
     const name = newStoredName(safeExtension(upload.originalName))
-    await store(upload, { userId: user.id, kind: 'file', name, contentType: image?.contentType ?? 'application/octet-stream' })
+    const contentType = sniffImage(upload.head)?.contentType ?? 'application/octet-stream'
+    await keep(upload, { userId: user.id, kind: 'file', name, contentType })
     return { code: 0, msg: name, result: name }
   })
 

@@ -1,0 +1,46 @@
+// Each account's daily upload allowance. Bytes still arriving count as well as stored ones, so parallel
+// uploads of one account cannot together pass the allowance.
+import { dayStart } from '../days.ts'
+import { Refusal } from '../http/envelope.ts'
+import type { UploadRepository } from '../repos/uploads.ts'
+
+export const QUOTA_SPENT = '今日上传已达上限，请明天再试'
+
+/** Counts one upload's bytes against its account's allowance while they arrive. */
+export interface UploadMeter {
+  /** Throws a refusal once the account's stored and arriving bytes of the day pass the allowance. */
+  add(bytes: number): void
+  /** Stops counting this upload as arriving: it was refused, or its row now counts it. */
+  release(): void
+}
+
+export type UploadQuota = ReturnType<typeof createUploadQuota>
+
+export function createUploadQuota(options: { uploads: UploadRepository; bytesPerDay: number; timeZone: string; now: () => number }) {
+  const { uploads, bytesPerDay, timeZone, now } = options
+  const arriving = new Map<number, number>()
+  const change = (userId: number, bytes: number) => {
+    const total = (arriving.get(userId) ?? 0) + bytes
+    if (total > 0) arriving.set(userId, total)
+    else arriving.delete(userId)
+    return total
+  }
+
+  return {
+    open(userId: number): UploadMeter {
+      const since = dayStart(now(), timeZone)
+      let counted = 0
+      return {
+        add(bytes) {
+          counted += bytes
+          const arrivingNow = change(userId, bytes)
+          if (uploads.bytesSince(userId, since) + arrivingNow > bytesPerDay) throw new Refusal(QUOTA_SPENT)
+        },
+        release() {
+          change(userId, -counted)
+          counted = 0
+        },
+      }
+    },
+  }
+}
