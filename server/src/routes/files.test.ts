@@ -191,7 +191,7 @@ describe('keeping files and rows together', () => {
     server.db
       .prepare("INSERT INTO uploads (name, user_id, kind, content_type, size, created_at) VALUES (?, 1, 'file', 'text/plain', 4, 0)")
       .run('dddddddddddddddddddddddddddddddd.txt')
-    const restarted = await buildApp({ database: server.db, dataDir: server.dataDir })
+    const restarted = await buildApp({ database: server.db, dataDir: server.dataDir, now: () => server.clock.now })
     await restarted.close()
     expect(readdirSync(uploadsDir)).toContain(kept)
     expect(readdirSync(uploadsDir).filter((file) => /^[def]{32}/.test(file))).toEqual([])
@@ -280,6 +280,84 @@ describe('the daily upload allowance', () => {
       expect(replies.filter((reply) => reply.code === 0)).toHaveLength(2)
       expect(new Set(replies.filter((reply) => reply.code !== 0).map((reply) => reply.msg))).toEqual(new Set(['今日上传已达上限，请明天再试']))
       expect(storedBytes(own, userId(own, student.accountNo)) - before).toBe(800 * KB)
+    })
+  })
+})
+
+describe('removing files nothing refers to', () => {
+  const first = (table: string, key = 'id') => `(SELECT MIN(${key}) FROM ${table})`
+  /** Each place that can refer to a stored file, and how a name is put there. */
+  const PLACES: Array<[string, (name: string) => string]> = [
+    ['an avatar', (name) => `UPDATE users SET avatar = '${name}' WHERE account_no = '${student.accountNo}'`],
+    ...[5, 6, 7, 10].map((slot): [string, (name: string) => string] => [
+      `a file of saved work in slot ${slot}`,
+      (name) => `INSERT INTO tasked_files (item_id, slot, position, name) VALUES (${first('tasked_items')}, ${slot}, 90, '${name}')`,
+    ]),
+    ...['content5', 'content6', 'content_other', 'content10'].map((column): [string, (name: string) => string] => [
+      `an address quoted in written work (${column})`,
+      (name) => `UPDATE tasked_items SET ${column} = ${column} || ' 见 /file/${name}' WHERE id = ${first('tasked_items')}`,
+    ]),
+    ['a report grade’s comment', (name) => `UPDATE report_grades SET comment = '/file/${name}' WHERE item_id = ${first('report_grades', 'item_id')}`],
+    ['a grading comment', (name) => `UPDATE grading_comments SET comment = '/img/${name}' WHERE id = ${first('grading_comments')}`],
+    ['a term report', (name) => `UPDATE term_reports SET comment = '${name}' WHERE id = ${first('term_reports')}`],
+    ['a homework term record', (name) => `UPDATE homework_term_records SET comment = '${name}' WHERE rowid = ${first('homework_term_records', 'rowid')}`],
+    ['a homework answer', (name) => `UPDATE homework_answers SET answer = '["${name}"]' WHERE rowid = ${first('homework_answers', 'rowid')}`],
+    ['a task’s text', (name) => `UPDATE tasks SET content = '<img src="/img/${name}">' WHERE id = ${first('tasks')}`],
+    ['a task slot’s media', (name) => `UPDATE task_slots SET media_url = '/file/${name}' WHERE rowid = ${first('task_slots', 'rowid')}`],
+    ...(
+      [
+        ['site_texts', 'content', 'rowid'],
+        ['policies', 'content', 'id'],
+        ['vovi_types', 'cover', 'id'],
+        ['vr_types', 'cover', 'id'],
+        ['vovi_pages', 'address', 'id'],
+        ['vr_scenes', 'content', 'id'],
+        ['movie_types', 'cover', 'id'],
+        ['movie_series', 'cover', 'id'],
+        ['movies', 'intr', 'id'],
+        ['courses', 'outline', 'id'],
+        ['chapters', 'content', 'id'],
+        ['learning_files', 'download', 'id'],
+        ['resource_types', 'cover', 'id'],
+        ['course_resources', 'content', 'id'],
+        ['spirit_types', 'cover', 'id'],
+        ['spirits', 'cover', 'id'],
+      ] as const
+    ).map(([table, column, key]): [string, (name: string) => string] => [
+      `the programme's content (${table}.${column})`,
+      (name) => `UPDATE ${table} SET ${column} = '/img/${name}' WHERE ${key} = ${first(table, key)}`,
+    ]),
+  ]
+
+  it('keeps every file something refers to and recent ones, and removes day-old files nothing refers to', async () => {
+    await withTestServer({}, async (own) => {
+      const token = await own.login(student)
+      const uploadOne = async (fileName: string) => (await upload('/uploadF', token, multipartFile('file', fileName, Buffer.from(fileName)), own)).msg
+      const referenced: Array<[string, string]> = []
+      for (const [place, refer] of PLACES) {
+        const name = await uploadOne('kept.txt')
+        expect(own.db.prepare(refer(name)).run().changes).toBe(1)
+        referenced.push([place, name])
+      }
+      const unused = await uploadOne('unused.txt')
+      const dropped = await uploadOne('dropped.txt')
+      // Work that held a file and then let it go.
+      const heldIn = `INSERT INTO tasked_files (item_id, slot, position, name) VALUES (${first('tasked_items')}, 5, 91, ?)`
+      own.db.prepare(heldIn).run(dropped)
+      own.db.prepare('DELETE FROM tasked_files WHERE name = ?').run(dropped)
+      own.clock.advance(DAY - 1000)
+      const recent = await uploadOne('recent.txt')
+      own.clock.advance(2000)
+
+      const restarted = await buildApp({ database: own.db, dataDir: own.dataDir, now: () => own.clock.now })
+      await restarted.close()
+      const onDisk = readdirSync(join(own.dataDir, 'uploads'))
+      const kept = (name: string) => onDisk.includes(name) && own.db.prepare('SELECT COUNT(*) FROM uploads WHERE name = ?').pluck().get(name) === 1
+      for (const [place, name] of referenced) expect(kept(name), place).toBe(true)
+      expect(kept(recent)).toBe(true)
+      expect([kept(unused), kept(dropped)]).toEqual([false, false])
+      // The seeded work's own files are referred to as well.
+      expect(own.db.prepare("SELECT COUNT(*) FROM uploads WHERE original_name NOT IN ('kept.txt', 'recent.txt')").pluck().get()).toBe(10)
     })
   })
 })
