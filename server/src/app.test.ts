@@ -63,6 +63,17 @@ describe('cross-origin calls', () => {
     expect(response.headers['access-control-allow-origin']).toBe('*')
     expect(String(response.headers['access-control-allow-headers']).toLowerCase()).toContain('token')
   })
+
+  it.each([
+    ['no preflight headers', {}],
+    ['an origin but no method asked for', { origin: 'http://phone.example.test' }],
+    ['a method asked for but no origin', { 'access-control-request-method': 'POST' }],
+  ])('answers an OPTIONS request with %s with the refusal envelope', async (_what, headers) => {
+    const response = await server.app.inject({ method: 'OPTIONS', url: '/ds1/user/getMyInfo', headers })
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['content-type']).toBe('application/json; charset=utf-8')
+    expect(JSON.parse(response.body)).toEqual({ code: 1, msg: '请求格式错误', result: null })
+  })
 })
 
 describe('the built client', () => {

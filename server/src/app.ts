@@ -1,5 +1,6 @@
 // The local server as one Fastify app: directory, application and campus endpoints plus the built client.
 import { mkdirSync } from 'node:fs'
+import type { IncomingHttpHeaders } from 'node:http'
 import { join } from 'node:path'
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify'
 import fastifyCompress from '@fastify/compress'
@@ -15,7 +16,7 @@ import { OUTBOX_FILE, UPLOADS_FOLDER } from './data-dir.ts'
 import { openDatabase, type Db } from './db/connection.ts'
 import { seedIfEmpty } from './db/seed/index.ts'
 import { FILE_SIZE_LIMIT } from './files/stored-files.ts'
-import { answerClientError, answerUnmetExpectation, clientTimeouts, type ClientTimeouts } from './http/client-errors.ts'
+import { answerClientError, answerUnmetExpectation, clientTimeouts, leftMidReply, type ClientTimeouts } from './http/client-errors.ts'
 import { cutIdleBodies } from './http/idle-bodies.ts'
 import { watchedConfigOrigins } from './http/deployment.ts'
 import { envelopeForError, refusal } from './http/envelope.ts'
@@ -70,8 +71,8 @@ export interface BuildOptions {
   /** The clock, replaceable in tests. */
   now?: () => number
   sms?: SmsSender
-  /** Log warnings and errors (never bodies or headers); off in tests. */
-  logger?: boolean
+  /** Log warnings and errors (never bodies or headers); off in tests, or to a stream at a level of the test's choice. */
+  logger?: boolean | { level: string; stream: { write(line: string): void } }
   /** How long clients may take to send a request; shorter in tests. */
   timeouts?: ClientTimeouts
 }
@@ -110,6 +111,10 @@ function createContext(db: Db, options: BuildOptions, settings: AppSettings, upl
   }
 }
 
+function isPreflight(headers: IncomingHttpHeaders): boolean {
+  return Boolean(headers.origin && headers['access-control-request-method'])
+}
+
 /** An empty JSON body counts as no fields, like an empty form. */
 function acceptEmptyJson(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error')
@@ -130,7 +135,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const closeDatabase = () => owned?.close()
   const timeouts = options.timeouts ?? clientTimeouts(settings.requestTimeoutMinutes)
   const app = Fastify({
-    logger: options.logger ? { level: 'warn' } : false,
+    logger: typeof options.logger === 'object' ? options.logger : options.logger ? { level: 'warn' } : false,
     bodyLimit: FORM_BODY_LIMIT,
     // The client's address (which limits count) comes from X-Forwarded-For only through a listed proxy.
     trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
@@ -149,6 +154,10 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   app.addHook('onClose', async () => closeDatabase())
   app.addHook('onRequest', async (_request, reply) => {
     reply.headers(COMMON_HEADERS)
+  })
+  // An OPTIONS request that is no CORS preflight gets the refusal of any other malformed request.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'OPTIONS' && !isPreflight(request.headers)) return reply.code(200).send(refusal('请求格式错误'))
   })
 
   try {
@@ -176,7 +185,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
     app.setErrorHandler((error, request, reply) => {
       const { envelope, internal } = envelopeForError(error)
-      if (internal) request.log.error({ err: error }, 'request failed')
+      if (leftMidReply(error, request.socket)) request.log.info({ err: error }, 'client went away before the reply was sent')
+      else if (internal) request.log.error({ err: error }, 'request failed')
       return reply.code(200).send(envelope)
     })
 

@@ -1,4 +1,5 @@
 import { connect } from 'node:net'
+import { setTimeout as sleep } from 'node:timers/promises'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -133,5 +134,43 @@ describe('uploads over a slow link', () => {
     expect(reply.body).toEqual(envelope('请求超时，请重试'))
     expect(reply.closedAfterMs).toBeGreaterThanOrEqual(TIMEOUTS.requestMs)
     expect(reply.closedAfterMs).toBeLessThan(TIMEOUTS.requestMs + 1_500)
+  })
+})
+
+describe('a client that leaves before its reply is sent', () => {
+  it('is logged at info as gone, while the same stream failure with the client still there is an error of ours', async () => {
+    const lines: Array<{ level: number; msg: string }> = []
+    const ownDir = mkdtempSync(join(tmpdir(), 'qinglan-leaving-'))
+    const own = await buildApp({
+      database: openDatabase(':memory:'),
+      dataDir: ownDir,
+      logger: { level: 'info', stream: { write: (line) => void lines.push(JSON.parse(line) as { level: number; msg: string }) } },
+    })
+    // What the compressing reply stream fails with when the client closes its connection under it.
+    const closedUnder = () => Object.assign(new Error('Premature close'), { code: 'ERR_STREAM_PREMATURE_CLOSE' })
+    own.post('/reply-after-leaving', async (request) => {
+      while (!request.socket.destroyed) await sleep(10)
+      throw closedUnder()
+    })
+    own.post('/reply-failing', async () => {
+      throw closedUnder()
+    })
+    try {
+      await own.listen({ port: 0, host: '127.0.0.1' })
+      const ownPort = (own.server.address() as { port: number }).port
+      const socket = connect(ownPort, '127.0.0.1')
+      socket.on('error', () => {})
+      socket.write('POST /reply-after-leaving HTTP/1.1\r\nHost: x\r\nAccept-Encoding: gzip\r\nContent-Length: 0\r\n\r\n')
+      await sleep(50)
+      socket.resetAndDestroy()
+      await expect.poll(() => lines.filter((line) => line.msg === 'client went away before the reply was sent').map((line) => line.level)).toEqual([30])
+      expect(lines.filter((line) => line.level >= 40)).toEqual([])
+
+      await own.inject({ method: 'POST', url: '/reply-failing' })
+      expect(lines.filter((line) => line.level >= 40).map((line) => [line.level, line.msg])).toEqual([[50, 'request failed']])
+    } finally {
+      await own.close()
+      rmSync(ownDir, { recursive: true, force: true })
+    }
   })
 })

@@ -41,6 +41,15 @@ export function answerClientError(error: NodeJS.ErrnoException, socket: Socket):
   socket.destroy()
 }
 
+/** What a reply's streams fail with when the client has closed its connection under them. */
+const CLOSED_UNDER_US = new Set(['ERR_STREAM_PREMATURE_CLOSE', 'ERR_STREAM_DESTROYED', 'ECONNRESET', 'EPIPE'])
+
+/** True when `error` is only the client having gone away mid-reply: nothing of ours failed. */
+export function leftMidReply(error: unknown, socket: Socket): boolean {
+  const code = (error as { code?: unknown } | null)?.code
+  return socket.destroyed && typeof code === 'string' && CLOSED_UNDER_US.has(code)
+}
+
 /** The server's checkExpectation handler: any Expect but 100-continue is one it cannot meet. */
 export function answerUnmetExpectation(_request: IncomingMessage, response: ServerResponse): void {
   const body = envelopeBody('不支持的 Expect 请求头')
