@@ -13,7 +13,9 @@ export interface ClientTimeouts {
 
 /** Headers within 10 s and a body that never stands still for 30 s; the whole request's bound is a setting. */
 export function clientTimeouts(requestTimeoutMinutes: number): ClientTimeouts {
-  return { headersMs: 10_000, requestMs: requestTimeoutMinutes * 60_000, bodyIdleMs: 30_000 }
+  const headersMs = 10_000
+  // The whole request includes its headers, so its bound is never the shorter one.
+  return { headersMs, requestMs: Math.max(headersMs, requestTimeoutMinutes * 60_000), bodyIdleMs: 30_000 }
 }
 
 function answerFor(error: NodeJS.ErrnoException): { status: number; msg: string } {

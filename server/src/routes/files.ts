@@ -16,7 +16,7 @@ import {
 } from '../files/stored-files.ts'
 import { createUploadQuota, type UploadMeter } from '../files/upload-quota.ts'
 import { createUploadStore, type ArrivedFile } from '../files/upload-store.ts'
-import { createUnusedUploadSweep } from '../files/unused-uploads.ts'
+import { sweepUnusedUploadsHourly } from '../files/unused-uploads.ts'
 import type { UploadKind } from '../repos/uploads.ts'
 import { seedPicture } from '../pictures/seed-pictures.ts'
 
@@ -37,8 +37,6 @@ interface StoredAs {
   contentType: string
 }
 
-const UNUSED_SWEEP_INTERVAL_MS = 60 * 60 * 1000
-
 function notFound(reply: FastifyReply) {
   return reply.code(404).send(refusal('文件不存在'))
 }
@@ -57,18 +55,8 @@ export const fileRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const uploadStore = createUploadStore(ctx.uploadsDir, uploads)
   uploadStore.sweep()
 
-  // Files nothing refers to go a day after their upload: now, and every hour while the server runs.
-  const unused = createUnusedUploadSweep({ uploads, uploadsDir: ctx.uploadsDir, now: ctx.now })
-  await unused.run()
-  let sweeping: Promise<unknown> = Promise.resolve()
-  const timer = setInterval(() => {
-    sweeping = unused.run().catch((error: unknown) => app.log.error({ err: error }, 'removing unused uploads failed'))
-  }, UNUSED_SWEEP_INTERVAL_MS)
-  timer.unref()
-  app.addHook('onClose', async () => {
-    clearInterval(timer)
-    await sweeping
-  })
+  // Files nothing refers to go a day after their upload.
+  await sweepUnusedUploadsHourly(app, { uploads, uploadsDir: ctx.uploadsDir, now: ctx.now })
 
   const quota = createUploadQuota({
     uploads,
