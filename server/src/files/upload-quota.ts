@@ -4,7 +4,7 @@ import { dayStart } from '../days.ts'
 import { Refusal } from '../http/envelope.ts'
 import type { UploadRepository } from '../repos/uploads.ts'
 
-export const QUOTA_SPENT = '今日上传已达上限，请明天再试'
+const QUOTA_SPENT = '今日上传已达上限，请明天再试'
 
 /** Counts one upload's bytes against its account's allowance while they arrive. */
 export interface UploadMeter {
@@ -13,8 +13,6 @@ export interface UploadMeter {
   /** Stops counting this upload as arriving: it was refused, or its row now counts it. */
   release(): void
 }
-
-export type UploadQuota = ReturnType<typeof createUploadQuota>
 
 export function createUploadQuota(options: { uploads: UploadRepository; bytesPerDay: number; timeZone: string; now: () => number }) {
   const { uploads, bytesPerDay, timeZone, now } = options
