@@ -1,4 +1,4 @@
-// Each account's daily upload allowance. Bytes still arriving count as well as stored ones, so parallel
+// Each account's daily upload allowance. Bytes on their way count as well as stored ones, so parallel
 // uploads of one account cannot together pass the allowance.
 import { dayStart } from '../days.ts'
 import { Refusal } from '../http/envelope.ts'
@@ -25,20 +25,36 @@ export function createUploadQuota(options: { uploads: UploadRepository; bytesPer
   }
 
   return {
-    open(userId: number): UploadMeter {
+    /**
+     * A meter for one upload. `expectedBytes` (what the request says it will send) is held for it at
+     * once, so an upload the day's rest cannot take is refused before its body is sent, and uploads
+     * side by side are taken in the order they came.
+     */
+    open(userId: number, expectedBytes: number): UploadMeter {
       const since = dayStart(now(), timeZone)
+      let held = 0
       let counted = 0
-      return {
+      const hold = (bytes: number) => {
+        held += bytes
+        if (uploads.bytesSince(userId, since) + change(userId, bytes) > bytesPerDay) throw new Refusal(QUOTA_SPENT)
+      }
+      const meter: UploadMeter = {
         add(bytes) {
           counted += bytes
-          const arrivingNow = change(userId, bytes)
-          if (uploads.bytesSince(userId, since) + arrivingNow > bytesPerDay) throw new Refusal(QUOTA_SPENT)
+          if (counted > held) hold(counted - held)
         },
         release() {
-          change(userId, -counted)
-          counted = 0
+          change(userId, -held)
+          held = 0
         },
       }
+      try {
+        hold(expectedBytes)
+      } catch (error) {
+        meter.release()
+        throw error
+      }
+      return meter
     },
   }
 }

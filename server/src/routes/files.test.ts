@@ -272,6 +272,30 @@ describe('the daily upload allowance', () => {
     })
   })
 
+  it('refuses an upload the day’s rest cannot take as soon as its headers arrive, before its body is sent', async () => {
+    await withTestServer({ settings: { dailyUploadMegabytes: 1 } }, async (own) => {
+      const token = await own.login(student)
+      expect((await upload('/uploadF', token, file(600 * KB), own)).code).toBe(0)
+      await own.app.listen({ port: 0, host: '127.0.0.1' })
+      const { port } = own.app.server.address() as { port: number }
+      const { headers, payload } = file(600 * KB)
+      const reply = await new Promise<string>((resolve) => {
+        const socket = connect(port, '127.0.0.1')
+        let received = ''
+        socket.setEncoding('utf8')
+        socket.on('data', (chunk: string) => {
+          received += chunk
+          if (received.includes('}')) {
+            socket.destroy()
+            resolve(received)
+          }
+        })
+        socket.write(`POST /uploadF HTTP/1.1\r\nHost: x\r\ntoken: ${token}\r\nContent-Type: ${headers['content-type']}\r\nContent-Length: ${payload.length}\r\n\r\n`)
+      })
+      expect(JSON.parse(reply.slice(reply.indexOf('{')))).toEqual({ code: 1, msg: '今日上传已达上限，请明天再试', result: null })
+    })
+  })
+
   it('lets parallel uploads of one account together store no more than the allowance', async () => {
     await withTestServer({ settings: { dailyUploadMegabytes: 1 } }, async (own) => {
       const token = await own.login(student)

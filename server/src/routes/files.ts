@@ -50,6 +50,12 @@ function isMalformedBody(error: unknown): boolean {
   return !(error instanceof Refusal) && syscall === undefined && !(typeof code === 'string' && code.startsWith('FST_'))
 }
 
+/** The body length the request announces; 0 when it sends its body in chunks. */
+function declaredLength(request: FastifyRequest): number {
+  const length = Number(request.headers['content-length'])
+  return Number.isSafeInteger(length) && length > 0 ? length : 0
+}
+
 export const fileRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const { uploads } = ctx.repos
   const uploadStore = createUploadStore(ctx.uploadsDir, uploads)
@@ -67,7 +73,7 @@ export const fileRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
 
   /** The one file of an upload form, on disk; other fields are ignored, a second file is refused. */
   async function receiveFile(request: FastifyRequest, userId: number, sizeLimit: number): Promise<ReceivedFile> {
-    const meter = quota.open(userId)
+    const meter = quota.open(userId, Math.min(declaredLength(request), sizeLimit))
     let received: ReceivedFile | null = null
     try {
       for await (const part of request.parts({ limits: { fileSize: sizeLimit } })) {
