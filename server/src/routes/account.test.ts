@@ -97,7 +97,8 @@ describe('a shared address', () => {
       local.clock.advance(MINUTE)
       expect((await signIn()).body.code).toBe(0)
     })
-  })
+    // A hundred and two real password hashes, one after another: slow on a busy machine.
+  }, 30_000)
 })
 
 describe('sessions', () => {
