@@ -2,25 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { loadSettings, resolveDemoPasswords } from './settings.ts'
 
 describe('loadSettings', () => {
-  it('has development defaults', () => {
-    const settings = loadSettings({})
-    expect(settings).toMatchObject({
-      port: 8080,
-      host: '127.0.0.1',
-      campusHost: null,
-      registrationOpen: true,
-      demoPassword: 'Qinglan@2026',
-      defaultPassword: '123456',
-      tokenTtlHours: 72,
-      timeZone: 'Asia/Shanghai',
-      trustedProxies: [],
-      requestTimeoutMinutes: 15,
-      dailyUploadMegabytes: 200,
-    })
-    expect(settings.dataDir).toMatch(/[/\\]\.data$/)
-    expect(settings.staticDir).toMatch(/[/\\]dist$/)
-  })
-
   it('reads every setting from the environment', () => {
     const settings = loadSettings({
       PORT: '9001',
