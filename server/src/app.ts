@@ -59,6 +59,10 @@ import { DEFAULT_APP_SETTINGS, type AppSettings } from './settings.ts'
 import { courseRoutes } from './routes/courses.ts'
 import { spiritRoutes } from './routes/spirits.ts'
 import { previewRoutes } from './routes/preview.ts'
+import { registerConfigScript } from './push/config-route.ts'
+import { createPushService } from './push/sender.ts'
+import { createPushSubscriptionRepository, httpsOnly } from './push/subscriptions.ts'
+import { loadVapidKeys } from './push/vapid.ts'
 
 export interface BuildOptions {
   /** SQLite file path or ':memory:', opened and closed by the app; or an open database the caller keeps. */
@@ -75,11 +79,13 @@ export interface BuildOptions {
   logger?: boolean | { level: string; stream: { write(line: string): void } }
   /** How long clients may take to send a request; shorter in tests. */
   timeouts?: ClientTimeouts
+  /** Which push service addresses devices may register; https only unless a test runs its own. */
+  pushEndpointAllowed?: (url: URL) => boolean
 }
 
 const FORM_BODY_LIMIT = 64 * 1024
 
-function createContext(db: Db, options: BuildOptions, settings: AppSettings, uploadsDir: string): AppContext {
+function createContext(app: FastifyInstance, db: Db, options: BuildOptions, settings: AppSettings, uploadsDir: string): AppContext {
   const now = options.now ?? Date.now
   const repos = {
     users: createUserRepository(db),
@@ -108,6 +114,15 @@ function createContext(db: Db, options: BuildOptions, settings: AppSettings, upl
     loginGuard: createLoginGuard(createLoginFailureRepository(db), now),
     verification: createVerification({ codes: createCodeRepository(db), sms, now }),
     sms,
+    push: createPushService({
+      db,
+      subscriptions: createPushSubscriptionRepository(db),
+      keys: loadVapidKeys(options.dataDir, settings.vapidKeys),
+      subject: settings.vapidSubject,
+      now,
+      log: app.log,
+      endpointAllowed: options.pushEndpointAllowed ?? httpsOnly,
+    }),
   }
 }
 
@@ -161,7 +176,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   })
 
   try {
-    const ctx = createContext(db, options, settings, uploadsDir)
+    const ctx = createContext(app, db, options, settings, uploadsDir)
     await seedIfEmpty(db, {
       demoPassword: settings.demoPassword,
       defaultPassword: settings.defaultPassword,
@@ -195,6 +210,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       configuredOrigins: staticDir ? watchedConfigOrigins(join(staticDir, 'config.js')) : () => [],
       campusHosts: () => [settings.campusHost, ...ctx.repos.directory.campuses().map((campus) => campus.host)],
     })
+    registerConfigScript(app, staticDir, ctx.push.publicKey)
     await registerClient(app, staticDir, pageHeaders)
     app.setNotFoundHandler((request, reply) => {
       const read = request.method === 'GET' || request.method === 'HEAD'

@@ -19,6 +19,7 @@ import type { UserRepository } from './repos/users.ts'
 import type { CourseRepository } from './repos/courses.ts'
 import type { SpiritRepository } from './repos/spirits.ts'
 import type { LearningFileRepository } from './repos/learning-files.ts'
+import type { PushService } from './push/sender.ts'
 
 export interface Repositories {
   users: UserRepository
@@ -49,4 +50,6 @@ export interface AppContext {
   verification: Verification
   /** Text messages that are not codes, such as the notice of a phone change. */
   sms: SmsSender
+  /** Web Push to users' devices. */
+  push: PushService
 }

@@ -17,6 +17,9 @@ describe('loadSettings', () => {
       QINGLAN_TRUSTED_PROXIES: ' 10.0.0.2, 192.168.0.0/16,loopback, fd00::/8 ',
       QINGLAN_REQUEST_TIMEOUT_MINUTES: '30',
       QINGLAN_UPLOAD_MB_PER_DAY: '50',
+      QINGLAN_VAPID_PUBLIC_KEY: 'public-key',
+      QINGLAN_VAPID_PRIVATE_KEY: 'private-key',
+      QINGLAN_VAPID_SUBJECT: 'https://qinglan.example.edu.cn/push',
     })
     expect(settings).toEqual({
       port: 9001,
@@ -32,6 +35,8 @@ describe('loadSettings', () => {
       trustedProxies: ['10.0.0.2', '192.168.0.0/16', 'loopback', 'fd00::/8'],
       requestTimeoutMinutes: 30,
       dailyUploadMegabytes: 50,
+      vapidKeys: { publicKey: 'public-key', privateKey: 'private-key' },
+      vapidSubject: 'https://qinglan.example.edu.cn/push',
     })
     expect(resolveDemoPasswords({ QINGLAN_DEMO_PASSWORD: 'Demo#1' })).toEqual({ demo: 'Demo#1', default: '123456' })
   })
@@ -45,6 +50,8 @@ describe('loadSettings', () => {
     ['QINGLAN_TRUSTED_PROXIES', 'proxy.campus.example'],
     ['QINGLAN_TRUSTED_PROXIES', '10.0.0.0/33'],
     ['QINGLAN_UPLOAD_MB_PER_DAY', '0'],
+    ['QINGLAN_VAPID_PRIVATE_KEY', 'a key without its public half'],
+    ['QINGLAN_VAPID_SUBJECT', 'qinglan@example.edu.cn'],
   ])('rejects %s=%s at start', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name)
   })

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url'
 import { isIP } from 'node:net'
 import { join, resolve } from 'node:path'
 import { assertTimeZone } from './days.ts'
+import type { VapidKeys } from './push/vapid.ts'
 
 const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url))
 
@@ -25,6 +26,10 @@ export interface AppSettings {
   requestTimeoutMinutes: number
   /** What one account may upload in a calendar day of `timeZone`. */
   dailyUploadMegabytes: number
+  /** The VAPID key pair of Web Push; null = made on the first start and kept in the data folder. */
+  vapidKeys: VapidKeys | null
+  /** The contact push services may use about this sender (mailto: or https:). */
+  vapidSubject: string
 }
 
 export interface ServerSettings extends AppSettings {
@@ -51,6 +56,8 @@ export const DEFAULT_APP_SETTINGS: AppSettings = {
   trustedProxies: [],
   requestTimeoutMinutes: 15,
   dailyUploadMegabytes: 200,
+  vapidKeys: null,
+  vapidSubject: 'mailto:qinglan@example.edu.cn',
 }
 
 function nonEmpty(value: string | undefined): string | undefined {
@@ -105,6 +112,22 @@ function proxyList(env: Env, name: string): string[] {
   return entries
 }
 
+/** Both keys or neither: half a pair cannot sign. */
+function vapidKeys(env: Env): VapidKeys | null {
+  const publicKey = nonEmpty(env.QINGLAN_VAPID_PUBLIC_KEY)
+  const privateKey = nonEmpty(env.QINGLAN_VAPID_PRIVATE_KEY)
+  if (!publicKey && !privateKey) return null
+  if (!publicKey || !privateKey) throw new Error('QINGLAN_VAPID_PUBLIC_KEY and QINGLAN_VAPID_PRIVATE_KEY must be given together')
+  return { publicKey, privateKey }
+}
+
+function vapidSubject(env: Env, fallback: string): string {
+  const raw = nonEmpty(env.QINGLAN_VAPID_SUBJECT)
+  if (raw === undefined) return fallback
+  if (!/^(mailto:|https:\/\/)\S+$/.test(raw)) throw new Error(`QINGLAN_VAPID_SUBJECT must be a mailto: or https: address, got "${raw}"`)
+  return raw
+}
+
 /** The demo passwords as the start script prints them. */
 export function resolveDemoPasswords(env: Env = process.env): DemoPasswords {
   return {
@@ -129,5 +152,7 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     trustedProxies: proxyList(env, 'QINGLAN_TRUSTED_PROXIES'),
     requestTimeoutMinutes: positiveNumber(env, 'QINGLAN_REQUEST_TIMEOUT_MINUTES', DEFAULT_APP_SETTINGS.requestTimeoutMinutes, false),
     dailyUploadMegabytes: positiveNumber(env, 'QINGLAN_UPLOAD_MB_PER_DAY', DEFAULT_APP_SETTINGS.dailyUploadMegabytes, false),
+    vapidKeys: vapidKeys(env),
+    vapidSubject: vapidSubject(env, DEFAULT_APP_SETTINGS.vapidSubject),
   }
 }

@@ -55,6 +55,8 @@ export function parseEnvelope<T>(response: LightMyRequestResponse): ResponseEnve
 export interface TestServerOptions {
   settings?: Partial<AppSettings>
   staticDir?: string
+  /** Lets devices register a local stand-in push service. */
+  pushEndpointAllowed?: (url: URL) => boolean
 }
 
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
@@ -72,6 +74,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     staticDir: options.staticDir ?? null,
     settings: options.settings,
     now: () => clock.now,
+    pushEndpointAllowed: options.pushEndpointAllowed,
   })
 
   async function post<T>(path: string, fields: FormFields = {}, token?: string, address?: string): Promise<Reply<T>> {

@@ -114,11 +114,12 @@ export const accountRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
   })
 
   // The home screen registers its push id before anyone signs in: without a session nothing is stored.
+  // The id is this installation's, or the JSON of its Web Push subscription once notifications are on.
   app.post('/ds1/user/updateCid', async (request) => {
     const session = auth.findSession(request)
     if (session) {
-      const cid = textField(formFields(request.body), 'cid').trim()
-      if (cid !== '') sessions.setCid(session.tokenHash, cid)
+      const cid = textField(formFields(request.body), 'cid', 4096).trim()
+      ctx.push.register(session.tokenHash, cid, (plainId) => sessions.setCid(session.tokenHash, plainId))
     }
     return ok(null)
   })

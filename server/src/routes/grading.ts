@@ -122,6 +122,7 @@ export const gradingRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
       scores[group.field] = score
     }
     grading.grade(item.id, scores, ctx.now())
+    ctx.push.announceGrading(item, 'task')
     return ok(null, '批阅成功')
   })
 
@@ -148,6 +149,7 @@ export const gradingRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
     const comment = textField(fields, 'comment', MAX_COMMENT_CHARACTERS * 4)
     if ([...comment].length > MAX_COMMENT_CHARACTERS) throw new Refusal(`评语不超过${MAX_COMMENT_CHARACTERS}字`)
     grading.gradeReport(item.id, user.id, { scores, comment }, ctx.now())
+    ctx.push.announceGrading(item, 'report')
     return ok(null, '报告批阅成功')
   })
 }
