@@ -24,4 +24,14 @@ describe('deployment settings', () => {
     expect(settings.previewService).toBe(origin)
     expect(settings.mapTiles).toBe('https://t.example/{z}/{x}/{y}.png')
   })
+
+  it.each<[string, unknown, string]>([
+    ['a VAPID public key', 'B' + 'x'.repeat(86), 'B' + 'x'.repeat(86)],
+    ['no key', undefined, ''],
+    ['a short text', 'abc', ''],
+    ['a key with spaces inside', 'B' + 'x'.repeat(40) + ' ' + 'x'.repeat(45), ''],
+    ['a number', 42, ''],
+  ])('take %s as the push key, or none', (_, pushPublicKey, expected) => {
+    expect(resolveSettings({ pushPublicKey }, origin).pushPublicKey).toBe(expected)
+  })
 })

@@ -15,6 +15,8 @@ export interface Settings {
   /** The two credit lines of the account screens. */
   orgCredit: string
   companyCredit: string
+  /** The Web Push (VAPID) public key of the server that sends notifications; '' = notifications not set up. */
+  pushPublicKey: string
 }
 
 function isWebBase(value: unknown): value is string {
@@ -23,6 +25,11 @@ function isWebBase(value: unknown): value is string {
 
 function base(value: unknown, fallback: string): string {
   return isWebBase(value) ? value.trim().replace(/\/+$/, '') : fallback
+}
+
+/** A P-256 public key in base64url is 87 characters; anything else cannot subscribe. */
+function pushKey(value: unknown): string {
+  return typeof value === 'string' && /^[A-Za-z0-9_-]{80,100}={0,2}$/.test(value.trim()) ? value.trim() : ''
 }
 
 function text(value: unknown, fallback: string): string {
@@ -40,6 +47,7 @@ export function resolveSettings(raw: unknown, origin: string): Settings {
     mapTiles: isWebBase(given.mapTiles) ? given.mapTiles.trim() : `${origin}/tiles/{z}/{x}/{y}.png`,
     orgCredit: text(given.orgCredit, '青岚大学马克思主义学院'),
     companyCredit: text(given.companyCredit, '青岚学程技术支持'),
+    pushPublicKey: pushKey(given.pushPublicKey),
   }
 }
 

@@ -1,20 +1,18 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountClient } from '../test/harness'
-import { installPlatform } from '../platform'
 import { registerClientId, registerPushClick } from './push'
 import { standInsExcept } from '../test/standIns'
+import { settings } from '../config'
 
 standInsExcept([])
 
 describe('push', () => {
   it('a tapped "实践任务" notification opens the student task list on top of the profile tab', async () => {
     const c = await mountClient(['/pages/my/index'])
-    let tap: (title: string) => void = () => {}
-    installPlatform({ push: { clientId: () => Promise.resolve('cid-1'), onNotificationClick: (handler) => void (tap = handler) } })
     registerPushClick()
-    tap('您有一项新的实践任务')
+    c.push.tap('您有一项新的实践任务')
     expect(c.routes()).toEqual(['/pages/my/index', '/pages/index/renwu/renwuxue'])
-    tap('系统通知')
+    c.push.tap('系统通知')
     expect(c.routes()).toHaveLength(2)
   })
 
@@ -24,5 +22,17 @@ describe('push', () => {
     registerClientId()
     await vi.waitFor(() => expect(c.network.sent('updateCid')).toEqual([{ cid: 'test-cid' }]))
     expect(c.network.requests[0]!.headers.token).toBe('tok')
+  })
+
+  it('registers the subscription while subscribed, and the installation id without a push key', async () => {
+    const c = await mountClient(['/pages/index/index'], { storage: { token: 'tok' } })
+    c.push.current = 'on'
+    c.network.requests.length = 0
+    registerClientId()
+    await vi.waitFor(() => expect(c.network.sent('updateCid')).toEqual([{ cid: 'test-cid' }]))
+    settings.pushPublicKey = 'B' + 'k'.repeat(86)
+    registerClientId()
+    await vi.waitFor(() => expect(c.network.sent('updateCid')).toEqual([{ cid: 'test-cid' }, { cid: c.push.subscription }]))
+    settings.pushPublicKey = ''
   })
 })

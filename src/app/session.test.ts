@@ -100,7 +100,7 @@ describe('push notification titles', () => {
 
 describe('start-up', () => {
   it('runs widgets, push handler, metrics, login restore, then opens the entry screen', async () => {
-    installFakes({ storage: { uerInfo: { token: 't', name: 'n' } } })
+    const fakes = installFakes({ storage: { uerInfo: { token: 't', name: 'n' } } })
     const order: string[] = []
     const app = createApp({ render: () => null })
     const component = vi.spyOn(app, 'component').mockImplementation(() => {
@@ -108,7 +108,6 @@ describe('start-up', () => {
       return app
     })
     installPlatform({
-      push: { clientId: () => Promise.resolve('cid'), onNotificationClick: () => void order.push('push handler') },
       system: {
         getSystemInfo: () => {
           order.push('system info')
@@ -116,6 +115,7 @@ describe('start-up', () => {
         },
       },
     })
+    vi.spyOn(fakes.push, 'onNotificationClick').mockImplementation(() => void order.push('push handler'))
     const restore = vi.spyOn(SessionStore, 'restore').mockImplementation(async () => void order.push('restore'))
     const { router } = await import('./router')
     const start = vi.spyOn(router, 'start').mockImplementation(() => void order.push('entry screen'))

@@ -1,4 +1,12 @@
-// The service worker: keeps the app shell for an offline start and relays notification taps (public/sw.js).
+// The service worker: keeps the app shell for an offline start, shows pushed messages and relays
+// notification taps (public/sw.js).
+
+let registered: Promise<ServiceWorkerRegistration | null> = Promise.resolve(null)
+
+/** The active worker's registration once the page has registered it; null where there is none. */
+export function serviceWorkerRegistration(): Promise<ServiceWorkerRegistration | null> {
+  return registered
+}
 
 export function registerServiceWorker(): void {
   if (!('serviceWorker' in navigator) || !import.meta.env.PROD) return
@@ -10,11 +18,15 @@ export function registerServiceWorker(): void {
         // What this page loaded before the worker took control, for the worker to keep for an offline start.
         const loaded = performance.getEntriesByType('resource').map((entry) => entry.name)
         registration.active?.postMessage({ type: 'keep', urls: loaded })
+        return registration
       })
       .catch(() => {
-        // Without a worker the client still works online; only notification taps and the offline start are lost.
+        // Without a worker the client still works online; only notifications and the offline start are lost.
+        return null
       })
   // Once the page has loaded, so keeping the shell does not compete with the first screen.
-  if (document.readyState === 'complete') void register()
-  else window.addEventListener('load', () => void register(), { once: true })
+  registered =
+    document.readyState === 'complete'
+      ? register()
+      : new Promise((resolve) => window.addEventListener('load', () => resolve(register()), { once: true }))
 }

@@ -10,6 +10,7 @@ import type { PageVisibility } from '../platform/visibility'
 import type { PageSnapshot, ScreenSize } from '../platform/snapshot'
 import type { Canvases, DrawCall, DrawingCanvas } from '../platform/canvas'
 import { AlbumRefused, type Album } from '../platform/album'
+import type { Push, PushState, SubscribeOutcome } from '../platform/push'
 import { EndpointTable, type EndpointKey } from '../net/endpoints'
 
 export interface SentRequest {
@@ -333,6 +334,43 @@ export class FakeAlbum implements Album {
     if (this.refuse) return Promise.reject(new AlbumRefused())
     if (this.failure) return Promise.reject(this.failure)
     this.saved.push({ picture, fileName })
+    return Promise.resolve()
+  }
+}
+
+/**
+ * A browser's push side: `state` is what the settings row reads, `outcome` what the next subscribe
+ * ends with (then the state follows it), `cid` the installation id and `subscription` the JSON sent
+ * while subscribed. `tap(title)` plays a tap on a notification.
+ */
+export class FakePush implements Push {
+  current: PushState = 'off'
+  outcome: SubscribeOutcome = 'on'
+  cid = 'test-cid'
+  subscription = '{"endpoint":"https://push.example/device-1","keys":{"p256dh":"p","auth":"a"}}'
+  subscribedWith: string[] = []
+  private handler: (title: string) => void = () => {}
+
+  clientId(publicKey: string): Promise<string> {
+    return Promise.resolve(this.current === 'on' && publicKey ? this.subscription : this.cid)
+  }
+  onNotificationClick(handler: (title: string) => void): void {
+    this.handler = handler
+  }
+  tap(title: string): void {
+    this.handler(title)
+  }
+  state(): Promise<PushState> {
+    return Promise.resolve(this.current)
+  }
+  subscribe(publicKey: string): Promise<SubscribeOutcome> {
+    this.subscribedWith.push(publicKey)
+    const outcome = this.outcome
+    if (outcome === 'on' || outcome === 'denied' || outcome === 'install-first' || outcome === 'unsupported') this.current = outcome
+    return Promise.resolve(outcome)
+  }
+  unsubscribe(): Promise<void> {
+    this.current = 'off'
     return Promise.resolve()
   }
 }

@@ -4,7 +4,7 @@ import { memoryStorage, type KeyValueStorage } from '../platform/storage'
 import { quitState } from '../platform/quit'
 import { FakeChoice, FakeFiles, FakeHistory, FakeImages, FakeNetwork, FakeNotice } from './fakes'
 import { FakeLocation, FakeVisibility } from './fakes'
-import { FakeAlbum, FakeCanvases, FakeSnapshot } from './fakes'
+import { FakeAlbum, FakeCanvases, FakeSnapshot, FakePush } from './fakes'
 
 export interface Fakes {
   network: FakeNetwork
@@ -15,7 +15,7 @@ export interface Fakes {
   images: FakeImages
   files: FakeFiles
   opened: string[]
-  cid: string
+  push: FakePush
   quits: number
   location: FakeLocation
   visibility: FakeVisibility
@@ -39,7 +39,7 @@ export function installFakes(
     images: new FakeImages(),
     files: new FakeFiles(),
     opened: [],
-    cid: 'test-cid',
+    push: new FakePush(),
     quits: 0,
     location: new FakeLocation(),
     visibility: new FakeVisibility(),
@@ -71,7 +71,7 @@ export function installFakes(
           pixelRatio: 3,
         }),
     },
-    push: { clientId: () => Promise.resolve(fakes.cid), onNotificationClick: () => {} },
+    push: fakes.push,
     browser: {
       open: (url) => {
         fakes.opened.push(url)

@@ -1,8 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountClient, settle, type Client } from '../../test/harness'
 import { router } from '../../app/router'
 import { ACCOUNT, LOGGED_IN, tapTitleButton, PROFILE_SCREENS } from '../../test/profileTesting'
 import { standInsExcept } from '../../test/standIns'
+import { settings } from '../../config'
+import type { PushState, SubscribeOutcome } from '../../platform/push'
 
 standInsExcept(PROFILE_SCREENS)
 
@@ -140,5 +142,79 @@ describe('"完成"', () => {
     expect(c.routes()).toEqual([PROFILE])
     // Only the profile tab's own reload on showing again.
     expect(c.network.keys()).toEqual(['getMyInfo'])
+  })
+})
+
+describe('消息通知', () => {
+  const KEY = 'B' + 'k'.repeat(86)
+  beforeEach(() => {
+    settings.pushPublicKey = KEY
+  })
+  afterEach(() => {
+    settings.pushPublicKey = ''
+  })
+
+  const notifySwitch = () => c.screen().find('[role="switch"]')
+  const rowText = () => c.screen().find('section.notify').text()
+
+  it.each<[string, PushState | 'no key', string, boolean]>([
+    ['on', 'on', '已开启：新的作业和批阅结果会通知到这台设备', true],
+    ['off', 'off', '开启后，新的作业和批阅结果会通知到这台设备', true],
+    ['blocked', 'denied', '通知已被禁止：请在浏览器或手机的设置中允许青岚学程发送通知', false],
+    ['an iPhone browser', 'install-first', '请先在 Safari 中点“分享”→“添加到主屏幕”', false],
+    ['a browser without push', 'unsupported', '当前浏览器无法接收消息通知', false],
+    ['a deployment without a key', 'no key', '消息通知尚未设置，请联系学校管理员', false],
+  ])('tells what it can do when notifications are %s', async (_, state, text, switchShown) => {
+    await openSettings((c) => {
+      if (state === 'no key') settings.pushPublicKey = ''
+      else c.push.current = state
+    })
+    expect(rowText()).toContain('消息通知')
+    expect(rowText()).toContain(text)
+    expect(notifySwitch().exists()).toBe(switchShown)
+    if (switchShown) expect(notifySwitch().attributes('aria-checked')).toBe(String(state === 'on'))
+  })
+
+  it('subscribes on a tap and sends the subscription at once', async () => {
+    await openSettings()
+    await notifySwitch().trigger('click')
+    await settle()
+    expect(c.push.subscribedWith).toEqual([KEY])
+    expect(c.network.sent('updateCid')).toEqual([{ cid: c.push.subscription }])
+    expect(notifySwitch().attributes('aria-checked')).toBe('true')
+    expect(rowText()).toContain('已开启')
+  })
+
+  it.each<[SubscribeOutcome, string, boolean]>([
+    ['denied', '通知已被禁止', false],
+    ['dismissed', '没有允许通知，消息通知仍是关闭的', true],
+    ['failed', '暂时连不上推送服务，请稍后再试', true],
+  ])('stays off and says so when subscribing ends %s', async (outcome, text, switchShown) => {
+    await openSettings((c) => (c.push.outcome = outcome))
+    await notifySwitch().trigger('click')
+    await settle()
+    expect(c.network.sent('updateCid')).toEqual([])
+    expect(rowText()).toContain(text)
+    expect(notifySwitch().exists()).toBe(switchShown)
+    if (switchShown) expect(notifySwitch().attributes('aria-checked')).toBe('false')
+  })
+
+  it('unsubscribes on a tap when on and sends the installation id instead', async () => {
+    await openSettings((c) => (c.push.current = 'on'))
+    await notifySwitch().trigger('click')
+    await settle()
+    expect(c.push.current).toBe('off')
+    expect(c.network.sent('updateCid')).toEqual([{ cid: 'test-cid' }])
+    expect(notifySwitch().attributes('aria-checked')).toBe('false')
+  })
+
+  it('reads the state again when the screen shows again', async () => {
+    await openSettings((c) => (c.push.current = 'denied'))
+    router.openOnTop('/pages/my/xiugaishouji')
+    await settle()
+    c.push.current = 'off'
+    router.goBack()
+    await settle()
+    expect(notifySwitch().exists()).toBe(true)
   })
 })

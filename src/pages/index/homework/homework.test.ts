@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountClient, settle, type Client } from '../../../test/harness'
 import { router } from '../../../app/router'
-import { installPlatform } from '../../../platform'
 import { registerPushClick } from '../../../app/push'
 import type { Script } from '../../../test/fakes'
 import { ANSWERING, BAD_REPLIES, CENTRE, DETAIL, LOGGED_IN, many, ok, page, SCORE_LIST, SEMESTERS } from '../../../test/homeworkTesting'
@@ -234,10 +233,8 @@ describe('a homework notification', () => {
   it('opens the centre on top, which loads its list', async () => {
     c = await mountClient(['/pages/my/index'], { storage: LOGGED_IN })
     asStudent()(c)
-    let tap: (title: string) => void = () => {}
-    installPlatform({ push: { clientId: () => Promise.resolve('cid'), onNotificationClick: (handler) => void (tap = handler) } })
     registerPushClick()
-    tap('您有一份新的思政作业')
+    c.push.tap('您有一份新的思政作业')
     await settle()
     expect(c.routes()).toEqual(['/pages/my/index', CENTRE])
     expect(cards()).toHaveLength(5)
