@@ -1,6 +1,7 @@
 // The service worker of 青岚学程: keeps the app shell so an installed client opened offline still
-// shows its own screens (and the service client's own notice when a call fails), and relays taps on
-// the client's notifications to the open window, or opens one. Calls to the servers are never cached.
+// shows its own screens (and the service client's own notice when a call fails), shows pushed
+// messages as notifications, and relays taps on them to the open window, or opens one. Calls to the
+// servers are never cached.
 
 // Filled in by the build (scripts/vite-shell-precache.ts): the shell's files, and a version that changes with them.
 const SHELL_FILES = []
@@ -110,12 +111,46 @@ self.addEventListener('message', (event) => {
   )
 })
 
+const APP_NAME = '青岚学程'
+const GENERIC_BODY = '您有一条新消息，点击查看'
+
+/** A push's `{ title, body, tag }`; whatever is missing or unreadable gets the generic text. */
+function readPush(data) {
+  let message = {}
+  try {
+    const parsed = data ? data.json() : null
+    if (parsed && typeof parsed === 'object') message = parsed
+  } catch {
+    // Not JSON: still shown, as a generic notification.
+  }
+  const text = (value) => (typeof value === 'string' ? value.trim() : '')
+  const title = text(message.title) || APP_NAME
+  return { title, body: text(message.body) || (title === APP_NAME ? GENERIC_BODY : ''), tag: text(message.tag) || title }
+}
+
+// Every push is shown: browsers revoke the subscription of a worker that stays silent.
+self.addEventListener('push', (event) => {
+  const { title, body, tag } = readPush(event.data)
+  event.waitUntil(
+    self.registration.showNotification(title, {
+      body,
+      icon: '/static/icons/icon-192.png',
+      badge: '/static/icons/badge-96.png',
+      lang: 'zh-CN',
+      // A newer message about the same thing replaces the older one, and still alerts.
+      tag,
+      renotify: true,
+    }),
+  )
+})
+
 self.addEventListener('notificationclick', (event) => {
   const title = event.notification.title || ''
   event.notification.close()
   event.waitUntil(
     self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
-      const open = windows[0]
+      // The window the user last looked at, so the screen opens where they are.
+      const open = windows.find((window) => window.focused) ?? windows.find((window) => window.visibilityState === 'visible') ?? windows[0]
       if (open) {
         open.postMessage({ type: 'notification-click', title })
         return open.focus()

@@ -59,6 +59,8 @@ export const pictures = [
   { out: 'icons/icon-192.png', width: 192, from: 'icons/icon.svg' },
   { out: 'icons/icon-512.png', width: 512, from: 'icons/icon.svg' },
   { out: 'icons/maskable-512.png', width: 512 },
+  // The status bar draws a notification's badge at 24 px on a phone; 96 px is its densest size.
+  { out: 'icons/badge-96.png', width: 96 },
 ]
 
 /** The width in pixels a picture is rendered at. */
