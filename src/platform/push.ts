@@ -90,6 +90,18 @@ async function anyRegistration(): Promise<ServiceWorkerRegistration | null> {
   return (await existingRegistration()) ?? (await serviceWorkerRegistration())
 }
 
+/**
+ * How long a subscription may take. A browser that cannot reach its push service may retry for
+ * minutes (Chromium does) rather than fail; the switch should not spin that long.
+ */
+const SUBSCRIBE_TIMEOUT_MS = 15_000
+
+function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error('push service timeout')), ms)))
+  return Promise.race([work, late]).finally(() => clearTimeout(timer))
+}
+
 /** Subscribes with `publicKey`, replacing a subscription made with another key (the server's key changed). */
 async function subscribeWith(registration: ServiceWorkerRegistration, publicKey: string): Promise<PushSubscription> {
   const key = keyBytes(publicKey)
@@ -134,7 +146,7 @@ export function browserPush(): Push {
       const registration = await anyRegistration()
       if (!registration) return 'unsupported'
       try {
-        await subscribeWith(registration, publicKey)
+        await withinTime(subscribeWith(registration, publicKey), SUBSCRIBE_TIMEOUT_MS)
         return 'on'
       } catch {
         // No push service reachable, or the browser has none.
