@@ -8,7 +8,7 @@ export interface VapidKeys {
   privateKey: string
 }
 
-export const VAPID_FILE = 'push-vapid-keys.json'
+const VAPID_FILE = 'push-vapid-keys.json'
 
 const KEY = /^[A-Za-z0-9_-]{20,}$/
 
