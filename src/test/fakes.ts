@@ -363,11 +363,18 @@ export class FakePush implements Push {
   state(): Promise<PushState> {
     return Promise.resolve(this.current)
   }
-  subscribe(publicKey: string): Promise<SubscribeOutcome> {
+  /** Set to keep the next subscribe waiting (the browser's permission prompt is open) until `answer()`. */
+  held = false
+  private waiting: Array<() => void> = []
+  answer(): void {
+    this.waiting.splice(0).forEach((resolve) => resolve())
+  }
+  async subscribe(publicKey: string): Promise<SubscribeOutcome> {
     this.subscribedWith.push(publicKey)
+    if (this.held) await new Promise<void>((resolve) => this.waiting.push(resolve))
     const outcome = this.outcome
     if (outcome === 'on' || outcome === 'denied' || outcome === 'install-first' || outcome === 'unsupported') this.current = outcome
-    return Promise.resolve(outcome)
+    return outcome
   }
   unsubscribe(): Promise<void> {
     this.current = 'off'

@@ -185,6 +185,20 @@ describe('消息通知', () => {
     expect(rowText()).toContain('已开启')
   })
 
+  it('shows its progress while the browser asks, and takes no second tap meanwhile', async () => {
+    await openSettings((c) => (c.push.held = true))
+    await notifySwitch().trigger('click')
+    await notifySwitch().trigger('click')
+    await settle()
+    expect(rowText()).toContain('正在开启…')
+    expect(notifySwitch().attributes('aria-busy')).toBe('true')
+    c.push.answer()
+    await settle()
+    expect(c.push.subscribedWith).toHaveLength(1)
+    expect(rowText()).toContain('已开启')
+    expect(notifySwitch().attributes('aria-busy')).toBe('false')
+  })
+
   it.each<[SubscribeOutcome, string, boolean]>([
     ['denied', '通知已被禁止', false],
     ['dismissed', '没有允许通知，消息通知仍是关闭的', true],
