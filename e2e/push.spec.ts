@@ -160,4 +160,19 @@ test.describe('the 消息通知 row', () => {
     await expect(row).toContainText('当前浏览器无法接收消息通知')
     await expect(row.getByRole('switch')).toHaveCount(0)
   })
+
+  test.describe('on an iPhone browser, before the app is on the home screen', () => {
+    test.use({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1' })
+
+    test('it says to add the app to the home screen first', async ({ page, errors }) => {
+      void errors
+      // Safari offers no Push API to a page in the browser.
+      await page.addInitScript(() => delete (window as { PushManager?: unknown }).PushManager)
+      const row = await openSettings(page)
+      await expect(row).toContainText('请先在 Safari 中点“分享”→“添加到主屏幕”，再从主屏幕打开青岚学程开启通知')
+      await expect(row.getByRole('switch')).toHaveCount(0)
+      await expectAccessible(page)
+    })
+  })
 })
+
