@@ -1,14 +1,18 @@
 import { createECDH, createDecipheriv, createPublicKey, hkdfSync, randomBytes, verify } from 'node:crypto'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { execFile } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
+import { promisify } from 'node:util'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startTestServer, student, teacher, useTestServer, type TestServer } from '../test-support.ts'
+import { passwordOf, startTestServer, student, teacher, useTestServer, type TestServer } from '../test-support.ts'
 import { DEMO_ACCOUNTS } from '../demo.ts'
 import { GRADED_STUDENT_NO, WALKTHROUGH_TASK } from '../db/seed/grading.ts'
 import { loadVapidKeys } from './vapid.ts'
+import { buildApp } from '../app.ts'
+import { DATABASE_FILE } from '../data-dir.ts'
 
 interface Received {
   path: string
@@ -244,3 +248,26 @@ describe('the server’s own settings', () => {
     expect(Buffer.from(window.QINGLAN_CONFIG!.pushPublicKey!, 'base64url')).toHaveLength(65)
   })
 })
+
+describe('npm run notify', () => {
+  it('sends the message to every device of the account through the server’s data folder and keys', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'qinglan-notify-'))
+    const app = await buildApp({ database: join(dataDir, DATABASE_FILE), dataDir, pushEndpointAllowed: () => true })
+    const login = await app.inject({ method: 'POST', url: '/ds1/user/loginApp', payload: { username: student.accountNo, password: passwordOf(student) } })
+    const browser = browserSubscription(pushService.origin + '/notify')
+    await app.inject({ method: 'POST', url: '/ds1/user/updateCid', headers: { token: login.json().result.token }, payload: { cid: browser.cid } })
+    await app.close()
+
+    const title = '思政作业：第五章随堂测验已发布'
+    const run = promisify(execFile)
+    const { stdout } = await run(process.execPath, ['--import', 'tsx', 'scripts/notify.ts', '--to', student.accountNo, '--title', title, '--body', '请在周五前完成。'], {
+      env: { ...process.env, QINGLAN_DATA_DIR: dataDir },
+    })
+    expect(stdout).toContain('已发送到 1 台设备')
+    expect(JSON.parse(decrypt(pushService.to('/notify')[0]!.body, browser))).toEqual({ title, body: '请在周五前完成。' })
+
+    await expect(run(process.execPath, ['--import', 'tsx', 'scripts/notify.ts', '--to', 'nobody', '--title', title], { env: { ...process.env, QINGLAN_DATA_DIR: dataDir } })).rejects.toMatchObject({ stderr: expect.stringContaining('没有账号 nobody') })
+    rmSync(dataDir, { recursive: true })
+  }, 30_000)
+})
+
