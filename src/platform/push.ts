@@ -51,7 +51,7 @@ async function persistentId(): Promise<string> {
 }
 
 /** The hash the service worker opens a new window with when no window of the client is open. */
-export const NOTIFICATION_HASH = '#notification='
+const NOTIFICATION_HASH = '#notification='
 
 function hasPushApi(): boolean {
   return 'serviceWorker' in navigator && 'PushManager' in window && 'Notification' in window
