@@ -91,11 +91,15 @@ describe('back with an overlay open', () => {
     await overlay.open(c)
     await c.wait(400)
     expect(isOpen(overlay.selector)).toBe(true)
+    // The browser keeps an entry for the overlay, above the one of each screen over the bottom one.
+    const depth = overlay.stack.length - 1
+    expect(c.history.depths.at(-1)).toBe(depth + 1)
 
     await press(c)
     await c.wait(400)
     expect(isOpen(overlay.selector)).toBe(false)
     expect(c.routes()).toEqual(overlay.stack)
+    expect(c.history.depths.at(-1)).toBe(depth)
     expect([c.history.left, c.quits]).toEqual([0, 0])
 
     // With the overlay gone the screen's own rule applies again.
@@ -122,9 +126,11 @@ describe('back with an overlay open', () => {
     await c.tap('签到')
     router.openOnTop('/pages/my/bangzhu')
     await settle()
+    expect(c.history.depths.at(-1)).toBe(2)
     router.systemBack()
     await settle()
     expect(c.routes()).toEqual([HOME, CHECK_IN])
     expect(isOpen('.result')).toBe(true)
+    expect(c.history.depths.at(-1)).toBe(2)
   })
 })

@@ -2,7 +2,7 @@
 // mounted while it is on the stack so it keeps its state.
 import { computed, markRaw, shallowReactive } from 'vue'
 import { platform } from '../platform'
-import { closeTopOverlay } from '../platform/overlays'
+import { activeOverlayCount, closeTopOverlay, onOverlaysChanged } from '../platform/overlays'
 import { ENTRY_ROUTE, findRoute, type RouteRecord } from './routes'
 import { screenLoader } from './screens'
 import { PasswordHold } from './passwordHold'
@@ -79,10 +79,17 @@ function keptStack(): KeptStack {
   }
 }
 
+/** The backs the client can take before its bottom screen: the screens above it and the open overlays. */
+function backDepth(): number {
+  return Math.max(0, state.stack.length - (state.activeTab >= 0 ? 0 : 1)) + activeOverlayCount()
+}
+
 function mirror(): void {
   const top = topEntry()
-  if (top) platform.history.show(addressOf(top.record.route, top.params), keptStack())
+  if (top) platform.history.show(addressOf(top.record.route, top.params), keptStack(), backDepth())
 }
+
+onOverlaysChanged(mirror)
 
 function hideTop(): void {
   const top = topEntry()

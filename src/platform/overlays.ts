@@ -15,15 +15,29 @@ interface OpenOverlay {
 }
 
 const open: OpenOverlay[] = []
+let changed: () => void = () => {}
 
 /** Registers an open overlay; call the returned function once it has closed. */
 export function registerOverlay(close: () => void, isActive: () => boolean = () => true): () => void {
   const entry: OpenOverlay = { close, isActive }
   open.push(entry)
+  changed()
   return () => {
     const at = open.indexOf(entry)
-    if (at >= 0) open.splice(at, 1)
+    if (at < 0) return
+    open.splice(at, 1)
+    changed()
   }
+}
+
+/** The open overlays a back would close, one by one. */
+export function activeOverlayCount(): number {
+  return open.filter((entry) => entry.isActive()).length
+}
+
+/** Tells `listener` whenever an overlay opens or closes (the history keeps an entry for each). */
+export function onOverlaysChanged(listener: () => void): void {
+  changed = listener
 }
 
 /** Closes the newest active overlay; false when there is none, so the back goes on to the screen. */
@@ -33,6 +47,7 @@ export function closeTopOverlay(): boolean {
     if (!entry.isActive()) continue
     open.splice(at, 1)
     entry.close()
+    changed()
     return true
   }
   return false

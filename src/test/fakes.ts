@@ -183,6 +183,8 @@ export class FakeHistory implements AppHistory {
   readonly addresses: string[] = []
   /** What the client kept with each address shown, in order. */
   readonly states: unknown[] = []
+  /** The client's back depth with each address shown: the browser's entries it asks for. */
+  readonly depths: number[] = []
   left = 0
   private back: () => void = () => {}
 
@@ -198,9 +200,10 @@ export class FakeHistory implements AppHistory {
   keptState(): unknown {
     return this.kept
   }
-  show(url: string, state?: unknown): void {
+  show(url: string, state: unknown, depth: number): void {
     this.addresses.push(url)
     this.states.push(structuredClone(state))
+    this.depths.push(depth)
   }
   onBack(handler: () => void): void {
     this.back = handler
