@@ -1,5 +1,6 @@
 // npm test: installs what is missing (a browser and CJK fonts too, as root on apt machines), then runs
-// type check, lint, unit and component tests, the build with its size budget, and the browser journeys.
+// type check, lint, unit and component tests, the build with its size budget, and the browser journeys
+// in Chromium, then in WebKit and Firefox.
 import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { build, ensurePackages, step } from './lib/setup.mjs'
@@ -14,10 +15,13 @@ function debianPackageMissing(name) {
   }
 }
 
+// Chromium for the journeys; WebKit (its WebDriver and MiniBrowser on a virtual display) and Firefox ESR for the engine journeys.
+const BROWSER_PACKAGES = ['chromium', 'fonts-noto-cjk', 'webkit2gtk-driver', 'xvfb', 'firefox-esr']
+
 function ensureBrowser() {
   const isRoot = process.getuid?.() === 0
   const hasApt = existsSync('/usr/bin/apt-get')
-  const missing = ['chromium', 'fonts-noto-cjk'].filter(debianPackageMissing)
+  const missing = BROWSER_PACKAGES.filter(debianPackageMissing)
   if (isRoot && hasApt && missing.length) {
     step('Refreshing the package lists', 'apt-get', ['update', '-qq'])
     step(`Installing ${missing.join(', ')}`, 'apt-get', ['install', '-y', '-qq', ...missing], {
@@ -38,4 +42,5 @@ step('Unit, component and server tests', 'npx', ['vitest', 'run'])
 build()
 step('Size of the start-up JavaScript', 'node', ['scripts/size.mjs', '--no-build'])
 step('End-to-end journeys in Chromium', 'npx', ['playwright', 'test'])
+step('End-to-end journeys in WebKit and Firefox', 'npm', ['run', '--silent', 'e2e:engines'])
 console.log('\n✔ All checks passed')

@@ -238,7 +238,7 @@ describe('home sections and policy section', () => {
 describe('pictures', () => {
   const sources = () => home().findAll('img').map((image) => image.attributes('src'))
 
-  it('are held back while the home lies beneath a screen opened by its address, and load once it is shown', async () => {
+  it('are held back while the home lies beneath a screen opened by its address, drawn as empty boxes, and load once it is shown', async () => {
     c = await mountClient([], { storage: CAMPUS })
     c.network.on('getVoviTypeInfo', ok([{ id: 1, name: '红船', faceUrl: '/img/seed/cover-vovi-1.png' }]))
     c.network.on('getPolicy', ok([{ policyId: 1, name: '关于加强思政课建设的意见' }]))
@@ -246,11 +246,14 @@ describe('pictures', () => {
     router.restartAt(HOME)
     router.openOnTop('/pages/index/logo/logo')
     await settle()
-    expect(sources().length).toBeGreaterThan(12)
-    expect(sources().filter(Boolean)).toEqual([])
+    // No picture element without its address: WebKit would report each as a failed load.
+    const boxes = home().findAll('.no-picture').length
+    expect(boxes).toBeGreaterThan(12)
+    expect(sources()).toEqual([])
 
     router.goBack()
     await settle()
+    expect(sources().length).toBeGreaterThanOrEqual(boxes)
     expect(sources().every(Boolean)).toBe(true)
     expect(sources()).toContain('/img/seed/cover-vovi-1.png')
   })
