@@ -85,6 +85,32 @@ describe('router operations', () => {
     expect(router.state.activeTab).toBe(1)
   })
 
+  it('asks the browser history for one entry per screen above the bottom one', async () => {
+    const c = await mountClient([HOME, '/pages/my/bangzhu', '/pages/my/shezhi'])
+    router.goBack()
+    router.switchToTab(MY)
+    await settle()
+    expect(c.history.depths).toEqual([0, 1, 2, 1, 0])
+
+    const login = await mountClient([LOGIN, '/pages/index/logo/register'])
+    expect(login.history.depths).toEqual([0, 1])
+  })
+
+  it('gives a screen back its scroll position when it comes to the front, however it changed behind', async () => {
+    const c = await mountClient([HOME])
+    const home = () => c.wrapper.find(`section[data-route="${HOME}"]`).element as HTMLElement
+    home().scrollTop = 420
+    for (const cover of [() => router.switchToTab(MY), () => router.openOnTop('/pages/my/bangzhu')]) {
+      cover()
+      await settle()
+      // As WebKit and Firefox clamp it when the screen's content shrinks for a frame behind the others.
+      home().scrollTop = 180
+      router.switchToTab(HOME)
+      await settle()
+      expect(home().scrollTop).toBe(420)
+    }
+  })
+
   it('restarting at the home route leaves exactly the home tab, tab 0 selected', async () => {
     const c = await mountClient([LOGIN, '/pages/index/logo/register'])
     router.restartAt(HOME)
