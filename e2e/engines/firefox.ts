@@ -1,21 +1,7 @@
 // Firefox ESR through WebDriver BiDi (puppeteer-core), at phone size.
-import { existsSync } from 'node:fs'
-import { delimiter, join } from 'node:path'
 import puppeteer from 'puppeteer-core'
+import { findFirefox } from '../../scripts/lib/chromium.mjs'
 import type { EnginePage } from './page'
-
-/** FIREFOX_PATH, or firefox-esr (or firefox) on PATH. */
-export function findFirefox(): string | undefined {
-  const given = process.env.FIREFOX_PATH
-  if (given) return existsSync(given) ? given : undefined
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['firefox-esr', 'firefox']) {
-      const candidate = join(dir, name)
-      if (existsSync(candidate)) return candidate
-    }
-  }
-  return undefined
-}
 
 export async function launchFirefox(): Promise<EnginePage> {
   const executablePath = findFirefox()
