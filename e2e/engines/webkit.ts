@@ -48,7 +48,7 @@ async function waitForDriver(driver: WebDriver, child: ChildProcess): Promise<vo
   throw new Error('WebKitWebDriver did not answer within 30 s')
 }
 
-/** Opens MiniBrowser at phone size (375 × 812 CSS pixels of page). */
+/** Opens MiniBrowser at phone size, as near 375 × 812 CSS pixels of page as its window allows. */
 export async function launchWebKit(): Promise<EnginePage> {
   const binary = findMiniBrowser()
   if (!binary) throw new Error('No MiniBrowser found: install webkit2gtk-driver (Debian) or set WEBKIT_MINIBROWSER.')
@@ -98,7 +98,10 @@ export async function launchWebKit(): Promise<EnginePage> {
   }
 }
 
-/** Sizes the window so that the page gets a phone's 375 × 812, whatever the browser's own bars take. */
+/**
+ * Sizes the window so that the page gets a phone's 375 × 812, whatever the browser's own bars take.
+ * MiniBrowser's window keeps a width of its own (its toolbar's, about 447 px of page): a large phone's.
+ */
 async function fitViewport(driver: WebDriver, at: string, run: EnginePage['run']): Promise<void> {
   const want = { width: 375, height: 812 }
   let size = want
