@@ -6,7 +6,7 @@ import type { EnginePage } from './page'
 import { freePort } from '../local-server'
 
 /** The MiniBrowser that comes with WebKitGTK: WEBKIT_MINIBROWSER, or where Debian puts it. */
-export function findMiniBrowser(): string | undefined {
+function findMiniBrowser(): string | undefined {
   const given = process.env.WEBKIT_MINIBROWSER
   if (given) return existsSync(given) ? given : undefined
   const lib = '/usr/lib'
