@@ -11,6 +11,7 @@ const PROFILE = '/pages/my/index'
 const CHECK_IN = '/pages/my/qiandao'
 const TASKS = '/pages/index/renwu/renwuxue'
 const TASK_SCREEN = '/pages/index/renwu/renwuxiangqing'
+const HELP = '/pages/my/bangzhu'
 const TASK = '红色足迹：VR思政综合实践'
 
 const student = DEMO_ACCOUNTS.find((account) => account.role === 1 && account.password === 'demo')!
@@ -61,7 +62,7 @@ export function engineJourneys(launch: () => Promise<EnginePage>): void {
   afterEach(() => server.stop())
 
   describe('the browser back and the tabs', () => {
-    it('goes back from a pushed screen and from a popup to where the title bar would, and the home keeps its scroll', async () => {
+    it('goes back from a pushed screen, a popup and a linked screen to where the title bar would, and the home keeps its scroll', async () => {
       await logIn(page, server)
       // Every picture of the home has its address once it is drawn.
       await find(page, 'button', '每日签到')
@@ -96,6 +97,13 @@ export function engineJourneys(launch: () => Promise<EnginePage>): void {
       await screenOf(page, HOME)
       await waitFor(page, 'a settled frame', () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(true)))))
       expect(await homeScrollTop(page)).toBe(scrolled)
+
+      // A page opened at a screen's address has the home beneath; once the page was touched the back reaches it.
+      await page.goto(`${server.url}${HELP}`)
+      expect(await screenOf(page, HELP)).toEqual({ route: HELP, screens: 2 })
+      await page.tapSelector('.title-bar')
+      await page.back()
+      await screenOf(page, HOME)
     })
   })
 
