@@ -99,6 +99,7 @@ export function engineJourneys(launch: () => Promise<EnginePage>): void {
       expect(await homeScrollTop(page)).toBe(scrolled)
 
       // A page opened at a screen's address has the home beneath; once the page was touched the back reaches it.
+      await page.goto('about:blank')
       await page.goto(`${server.url}${HELP}`)
       expect(await screenOf(page, HELP)).toEqual({ route: HELP, screens: 2 })
       await page.tapSelector('.title-bar')
