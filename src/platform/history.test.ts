@@ -162,6 +162,25 @@ describe('browser history as the system back', () => {
     expect(levels()).toEqual([0, 1, 2])
   })
 
+  it('writes an unchanged entry only once, and outlives the browser refusing a history call', () => {
+    const { app } = clientAt(['/home'])
+    const replaced = vi.spyOn(browser, 'replaceState')
+    app.show('/home', { top: '/home' }, 0)
+    settle()
+    expect(replaced).not.toHaveBeenCalled()
+
+    // As WebKit does beyond its rate of history calls; the next change tries again.
+    vi.spyOn(browser, 'pushState').mockImplementationOnce(() => {
+      throw new DOMException('too many calls', 'SecurityError')
+    })
+    app.show('/a', { top: '/a' }, 1)
+    settle()
+    expect(browser.urls()).toEqual(['/home'])
+    app.show('/a', { top: '/a' }, 1)
+    settle()
+    expect(browser.urls()).toEqual(['/home', '/a'])
+  })
+
   it('finds its depth and kept screens again after a reload, without adding entries', () => {
     clientAt(['/home', '/a'])
     const reloaded = browserHistory()

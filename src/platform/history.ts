@@ -64,7 +64,27 @@ export function browserHistory(): AppHistory {
   let leaving = false
   let handler: () => void = () => {}
 
+  /** What the current entry holds as last written here, so that an unchanged entry is not written again. */
+  let written = ''
+
   const entryAt = (depth: number): Entry => ({ qinglan: depth, kept: shown[depth]?.kept })
+
+  /**
+   * Writes the current entry, or adds one; false when the browser refused. WebKit refuses history
+   * calls beyond a rate (a hundred in some seconds), so unchanged entries are left alone.
+   */
+  function write(how: 'replace' | 'push', entry: Entry, url: string): boolean {
+    const text = `${url} ${JSON.stringify(entry)}`
+    if (how === 'replace' && text === written) return true
+    try {
+      if (how === 'replace') history.replaceState(entry, '', url)
+      else history.pushState(entry, '', url)
+    } catch {
+      return false
+    }
+    written = text
+    return true
+  }
 
   function move(by: number): void {
     moving = true
@@ -77,14 +97,14 @@ export function browserHistory(): AppHistory {
     const depth = shown.length - 1
     if (depth < level) return move(depth - level)
     if (depth > level && mayAddEntries()) {
-      history.replaceState(entryAt(level), '', shown[level]!.url)
-      for (let at = level + 1; at <= depth; at++) history.pushState(entryAt(at), '', shown[at]!.url)
-      level = deepest = depth
+      write('replace', entryAt(level), shown[level]!.url)
+      while (level < depth && write('push', entryAt(level + 1), shown[level + 1]!.url)) level++
+      deepest = level
       return
     }
     if (depth > level && level < deepest) return move(Math.min(depth, deepest) - level)
     // Until the entries can be added, the current one shows the top screen and keeps it for a reload.
-    history.replaceState({ qinglan: level, kept: shown[depth]!.kept } satisfies Entry, '', shown[depth]!.url)
+    write('replace', { qinglan: level, kept: shown[depth]!.kept }, shown[depth]!.url)
     if (depth > level) waitForTap()
   }
 
@@ -123,6 +143,7 @@ export function browserHistory(): AppHistory {
     if (arrived === undefined || leaving) return
     const from = level
     level = arrived
+    written = ''
     if (moving) moving = false
     else if (arrived < from) {
       // The closed client has nothing to go back to: whatever the quit client left open stays shut.
@@ -140,8 +161,7 @@ export function browserHistory(): AppHistory {
       while (shown.length < depth) shown.push({ url, kept: state })
       shown.push({ url, kept: state })
       leaving = false
-      // The address bar follows at once; the entries follow after the tap's work is done.
-      if (depth === level && !moving) history.replaceState(entryAt(depth), '', url)
+      // The address bar and the entries follow once the tap's work is done.
       queueSync()
     },
     onBack(next) {
