@@ -1,6 +1,7 @@
 // Seed homework: this term and last, the demo teacher's tests given to two classes with students in
 // every state, the demo student's own answers and scores, another teacher's test, semester records.
 import type { Db } from '../connection.ts'
+import { instantAt, wallClock } from '../../days.ts'
 import { scoreTest } from '../../repos/homework-scoring.ts'
 import { createUserRepository } from '../../repos/users.ts'
 import { CURRENT_TESTS, OTHER_TEACHERS_TEST, PREVIOUS_TESTS, type SeedQuestion, type SeedTest } from './homework-tests.ts'
@@ -34,10 +35,8 @@ interface Term {
 }
 
 /** The academic term of a moment (autumn term from September, spring term from February) and the one before. */
-export function academicTerms(now: number): { current: Term; previous: Term } {
-  const date = new Date(now)
-  const year = date.getFullYear()
-  const month = date.getMonth() + 1
+export function academicTerms(now: number, timeZone: string): { current: Term; previous: Term } {
+  const { year, month } = wallClock(now, timeZone)
   const term = (startYear: number, second: boolean): Term => ({
     name: `${startYear}-${startYear + 1}学年第${second ? '二' : '一'}学期`,
     sort: startYear * 2 + (second ? 1 : 0),
@@ -48,12 +47,10 @@ export function academicTerms(now: number): { current: Term; previous: Term } {
   return { current, previous: second ? term(startYear, false) : term(startYear - 1, true) }
 }
 
-/** A local clock time `days` calendar days from the day of `now`. */
-function dayAt(now: number, days: number, hour: number): number {
-  const date = new Date(now)
-  date.setDate(date.getDate() + days)
-  date.setHours(hour, 0, 0, 0)
-  return date.getTime()
+/** The hour `hour` in `timeZone`, `days` calendar days from the day of `now` there. */
+function dayAt(now: number, days: number, hour: number, timeZone: string): number {
+  const today = wallClock(now, timeZone)
+  return instantAt({ ...today, day: today.day + days, hour, minute: 0 }, timeZone)
 }
 
 /** All right except where the student slips: each slip is a plausible wrong choice. */
@@ -73,7 +70,7 @@ function partly(answers: Answers, student: number): Answers {
   return answers.map((answer, index) => (index < answered ? answer : undefined))
 }
 
-export function seedHomework(db: Db, now: number): void {
+export function seedHomework(db: Db, now: number, timeZone: string): void {
   const users = createUserRepository(db)
   const idOf = (accountNo: string) => users.findByLogin(accountNo)!.id
   const teacher = idOf('T1001')
@@ -121,7 +118,7 @@ export function seedHomework(db: Db, now: number): void {
     'INSERT INTO homework_term_records (term_id, student_id, teacher_id, score, comment) VALUES (?, ?, ?, ?, ?)',
   )
 
-  const terms = academicTerms(now)
+  const terms = academicTerms(now, timeZone)
   const termId = (term: Term) => Number(addTerm.run(term.name, REPORT_HEADING, term.sort).lastInsertRowid)
   const previousTerm = termId(terms.previous)
   const currentTerm = termId(terms.current)
@@ -172,8 +169,8 @@ export function seedHomework(db: Db, now: number): void {
 
   // Last term: three handed in and one left unfinished by the demo student.
   PREVIOUS_TESTS.forEach((test, index) => {
-    const startsAt = dayAt(now, -170 + index * 21, 8)
-    const given = giveOut(teacher, previousTerm, test, startsAt, dayAt(now, -160 + index * 21, 22))
+    const startsAt = dayAt(now, -170 + index * 21, 8, timeZone)
+    const given = giveOut(teacher, previousTerm, test, startsAt, dayAt(now, -160 + index * 21, 22, timeZone))
     const finished = index < 3
     toClasses(given, finished ? { status: 3, answers: generatedAnswers(test, index + 1) } : { status: 2, answers: [test.questions[0]!.answer] }, (i) =>
       i % 5 === 0 ? 2 : 3,
@@ -181,19 +178,19 @@ export function seedHomework(db: Db, now: number): void {
   })
 
   // This term, oldest first: finished, closed unfinished, under way, just given out.
-  const one = giveOut(teacher, currentTerm, chapterOne, dayAt(now, -20, 8), dayAt(now, -6, 22))
+  const one = giveOut(teacher, currentTerm, chapterOne, dayAt(now, -20, 8, timeZone), dayAt(now, -6, 22, timeZone))
   // Right, right, a multiple choice short of one option, a wrong true-or-false, right: 60 points.
   toClasses(one, { status: 3, answers: [[1], [1, 2], [2], [2], [2]] }, (i) => (i % 4 === 0 ? 2 : 3))
-  const four = giveOut(teacher, currentTerm, chapterFour, dayAt(now, -9, 8), dayAt(now, -1, 22))
+  const four = giveOut(teacher, currentTerm, chapterFour, dayAt(now, -9, 8, timeZone), dayAt(now, -1, 22, timeZone))
   toClasses(four, { status: 2, answers: [[1]] }, (i) => ((i % 3) + 1) as Status)
-  const two = giveOut(teacher, currentTerm, chapterTwo, dayAt(now, -5, 8), dayAt(now, 9, 22))
+  const two = giveOut(teacher, currentTerm, chapterTwo, dayAt(now, -5, 8, timeZone), dayAt(now, 9, 22, timeZone))
   toClasses(two, { status: 2, answers: [[1], [1, 2, 3, 4, 5]] }, (i) => ((i % 3) + 1) as Status)
-  const three = giveOut(teacher, currentTerm, chapterThree, dayAt(now, -1, 8), dayAt(now, 14, 22))
+  const three = giveOut(teacher, currentTerm, chapterThree, dayAt(now, -1, 8, timeZone), dayAt(now, 14, 22, timeZone))
   toClasses(three, { status: 1 }, (i) => ((i % 3) + 1) as Status)
   // Given to a class nobody is in yet: nothing received.
-  giveOut(teacher, currentTerm, chapterFive, dayAt(now, 0, 7), dayAt(now, 20, 22))
+  giveOut(teacher, currentTerm, chapterFive, dayAt(now, 0, 7, timeZone), dayAt(now, 20, 22, timeZone))
 
-  const others = giveOut(otherTeacher, currentTerm, OTHER_TEACHERS_TEST, dayAt(now, -12, 8), dayAt(now, -2, 22))
+  const others = giveOut(otherTeacher, currentTerm, OTHER_TEACHERS_TEST, dayAt(now, -12, 8, timeZone), dayAt(now, -2, 22, timeZone))
   for (const student of inClass('2301班')) {
     record(others, student, student === demoStudent ? 3 : 1, OTHER_TEACHERS_TEST.questions.map((question) => question.answer))
   }

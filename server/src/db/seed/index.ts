@@ -40,7 +40,7 @@ export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<boolean
     seedContent(db)
     seedFilms(db)
     seedGalleries(db)
-    seedHomework(db, options.now)
+    seedHomework(db, options.now, options.timeZone)
     seedTasks(db, { now: options.now, uploadsDir: options.uploadsDir })
     seedLearning(db)
     seedGrading(db, { now: options.now, uploadsDir: options.uploadsDir })
