@@ -19,6 +19,7 @@ import { FILE_SIZE_LIMIT } from './files/stored-files.ts'
 import { answerClientError, answerUnmetExpectation, clientTimeouts, leftMidReply, type ClientTimeouts } from './http/client-errors.ts'
 import { cutIdleBodies } from './http/idle-bodies.ts'
 import { watchedConfigOrigins } from './http/deployment.ts'
+import { BROTLI_OPTIONS, COMPRESS_THRESHOLD_BYTES } from './http/compression.ts'
 import { envelopeForError, refusal } from './http/envelope.ts'
 import { COMMON_HEADERS, createPageHeaders } from './http/page-policy.ts'
 import { createCheckinRepository } from './repos/checkins.ts'
@@ -96,12 +97,12 @@ function createContext(app: FastifyInstance, db: Db, options: BuildOptions, sett
     uploads: createUploadRepository(db),
     homework: createHomeworkRepository(db),
     homeworkTerms: createHomeworkTermRepository(db),
-    tasks: createTaskRepository(db, settings.timeZone),
+    tasks: createTaskRepository(db),
     results: createResultRepository(db, settings.timeZone),
     courses: createCourseRepository(db),
     spirits: createSpiritRepository(db),
     learningFiles: createLearningFileRepository(db),
-    grading: createGradingRepository(db, settings.timeZone),
+    grading: createGradingRepository(db),
     termReports: createTermReportRepository(db),
   }
   const sms = options.sms ?? outboxSmsSender(join(options.dataDir, OUTBOX_FILE), now)
@@ -186,7 +187,13 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     })
 
     // Text replies (pages, scripts, styles, envelopes) go out compressed when the client accepts it.
-    await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'], globalDecompression: false })
+    await app.register(fastifyCompress, {
+      global: true,
+      encodings: ['br', 'gzip'],
+      brotliOptions: BROTLI_OPTIONS,
+      threshold: COMPRESS_THRESHOLD_BYTES,
+      globalDecompression: false,
+    })
     await app.register(fastifyCors, {
       origin: '*',
       methods: ['GET', 'HEAD', 'POST'],

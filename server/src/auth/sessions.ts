@@ -1,8 +1,8 @@
 // Who is calling: the session behind the `token` header, started at login and revoked at logout.
 import type { FastifyRequest } from 'fastify'
-import { ExpiredLogin } from '../http/envelope.ts'
+import { ExpiredLogin, Refusal } from '../http/envelope.ts'
 import type { SessionRepository } from '../repos/sessions.ts'
-import type { UserRepository, UserRow } from '../repos/users.ts'
+import type { Role, UserRepository, UserRow } from '../repos/users.ts'
 import { hashToken, newToken } from './tokens.ts'
 
 export interface CurrentSession {
@@ -11,6 +11,11 @@ export interface CurrentSession {
 }
 
 export type Auth = ReturnType<typeof createAuth>
+
+export const ROLE = { student: 1, teacher: 2 } as const satisfies Record<string, Role>
+
+/** The one refusal of a signed-in caller whose role an endpoint does not serve. */
+const ONLY_FOR: Readonly<Record<Role, string>> = { 1: '仅学生账号可以使用此功能', 2: '仅教师账号可以使用此功能' }
 
 const HOUR_MS = 3_600_000
 /** Live logins per account (phone, tablet, a browser or two); a new login ends the oldest beyond them. */
@@ -43,6 +48,13 @@ export function createAuth(deps: {
     return user ? { tokenHash, user } : null
   }
 
+  /** The caller's session; an expired-login refusal otherwise. */
+  function requireSession(request: FastifyRequest): CurrentSession {
+    const session = findSession(request)
+    if (!session) throw new ExpiredLogin()
+    return session
+  }
+
   return {
     /** Starts a session and returns the token to hand to the client. */
     startSession(userId: number): string {
@@ -60,10 +72,11 @@ export function createAuth(deps: {
     checkGuestOrSession(request: FastifyRequest): void {
       if (tokenHeader(request) !== '' && !findSession(request)) throw new ExpiredLogin()
     },
-    /** The caller's session; an expired-login refusal otherwise. */
-    requireSession(request: FastifyRequest): CurrentSession {
-      const session = findSession(request)
-      if (!session) throw new ExpiredLogin()
+    requireSession,
+    /** The caller's session when the caller has `role`; an expired-login or wrong-role refusal otherwise. */
+    requireRole(request: FastifyRequest, role: Role): CurrentSession {
+      const session = requireSession(request)
+      if (session.user.role !== role) throw new Refusal(ONLY_FOR[role])
       return session
     },
   }

@@ -2,9 +2,9 @@
 // student to grade, the group scores and the report grade, and the comments to pick from.
 import type { Db } from '../db/connection.ts'
 import { pageOffset, type Page } from '../paging.ts'
-import { COMMIT_STATUS, displayTime } from './tasks.ts'
+import { COMMIT_STATUS } from './tasks.ts'
 
-interface TaskProgressRow {
+export interface TaskProgressRow {
   id: number
   name: string
   start_at: number
@@ -13,15 +13,7 @@ interface TaskProgressRow {
   graded: number
 }
 
-export interface TeacherTaskRow {
-  id: number
-  name: string
-  startTime: string
-  endTime: string
-  schedule: string
-}
-
-interface RosterItemRow {
+export interface RosterItemRow {
   student_id: number
   task_id: number
   name: string
@@ -29,14 +21,6 @@ interface RosterItemRow {
   clazz_name: string
   commit_status: number
   opened_at: number | null
-}
-
-export interface RosterRow {
-  id: number
-  taskedId: number
-  depa: string
-  name: string
-  schedule: string
 }
 
 export interface GroupScores {
@@ -50,23 +34,12 @@ export interface ReportGrade {
   comment: string
 }
 
-/** The states the client reads are "未读" and "未提交": both keep the review closed. */
-export function rosterState(item: Pick<RosterItemRow, 'commit_status' | 'opened_at'>): string {
-  if (item.commit_status === COMMIT_STATUS.graded) return '已批阅'
-  if (item.commit_status === COMMIT_STATUS.submitted) return '待批阅'
-  return item.opened_at === null && item.commit_status === COMMIT_STATUS.assigned ? '未读' : '未提交'
-}
-
-export function progressText(row: Pick<TaskProgressRow, 'submitted' | 'graded'>): string {
-  return `已批阅 ${row.graded} / 已提交 ${row.submitted}`
-}
-
 // Students are listed, and offered for grading, by class, then student number.
 const ROSTER_ORDER = "u.clazz_name, COALESCE(u.account_no, ''), u.id"
 
 export type GradingRepository = ReturnType<typeof createGradingRepository>
 
-export function createGradingRepository(db: Db, timeZone: string) {
+export function createGradingRepository(db: Db) {
   const teacherTasks = db.prepare<[number, number, number], TaskProgressRow>(`
     SELECT t.id, t.name, t.start_at, t.end_at,
       COALESCE(SUM(i.commit_status >= ${COMMIT_STATUS.submitted}), 0) AS submitted,
@@ -105,28 +78,13 @@ export function createGradingRepository(db: Db, timeZone: string) {
 
   return {
     /** The teacher's tasks, newest first, each with how many students have been graded of those who submitted. */
-    tasksOf(teacherId: number, page: Page): TeacherTaskRow[] {
-      return teacherTasks.all(teacherId, page.pageSize, pageOffset(page)).map((row) => ({
-        id: row.id,
-        name: row.name,
-        startTime: displayTime(row.start_at, timeZone),
-        endTime: displayTime(row.end_at, timeZone),
-        schedule: progressText(row),
-      }))
-    },
+    tasksOf: (teacherId: number, page: Page) => teacherTasks.all(teacherId, page.pageSize, pageOffset(page)),
 
     /** Who assigned the task; undefined when there is no such task. */
     ownerOf: (taskId: number) => taskOwner.get(taskId),
 
-    roster(taskId: number, page: Page): RosterRow[] {
-      return roster.all(taskId, page.pageSize, pageOffset(page)).map((row) => ({
-        id: row.student_id,
-        taskedId: row.task_id,
-        depa: row.clazz_name || row.depa,
-        name: row.name,
-        schedule: rosterState(row),
-      }))
-    },
+    /** The task's students in roster order, with the state of each one's work. */
+    roster: (taskId: number, page: Page) => roster.all(taskId, page.pageSize, pageOffset(page)),
 
     /**
      * The submitted, ungraded student who comes next after the given one in roster order, starting

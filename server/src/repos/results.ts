@@ -13,7 +13,8 @@
 // out. The comment of both the task score and the report is the report grade's.
 import type { Db } from '../db/connection.ts'
 import type { ReportGrade } from './grading.ts'
-import { COMMIT_STATUS, displayTime, type ItemRow, type SlotNumber } from './tasks.ts'
+import { displayTime } from '../days.ts'
+import { COMMIT_STATUS, type ItemRow, type SlotNumber } from './tasks.ts'
 
 export interface TaskScoreSheet {
   sumScore: number | null

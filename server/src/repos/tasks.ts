@@ -1,8 +1,7 @@
-// Practice tasks and tasked items: a student's list, the composed record, the work saved and
-// submitted, VR check-ins and credited activity time.
+// Practice tasks and tasked items: a student's list rows, the rows a record is composed of, the work
+// saved and submitted, VR check-ins and credited activity time.
 import type { Db } from '../db/connection.ts'
 import { pageOffset, type Page } from '../paging.ts'
-import { clockMinute } from '../days.ts'
 
 export type SlotNumber = 1 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10
 export type WorkSlotNumber = 5 | 6 | 7 | 10
@@ -52,7 +51,7 @@ export interface SlotRow {
   site_place: string
 }
 
-interface TaskHeaderRow {
+export interface TaskHeaderRow {
   id: number
   name: string
   theme_type: string
@@ -69,7 +68,7 @@ interface TaskHeaderRow {
   student_name: string
 }
 
-interface ListRow {
+export interface StudentListRow {
   id: number
   name: string
   start_at: number
@@ -78,13 +77,13 @@ interface ListRow {
   sum_score: number | null
 }
 
-export interface TaskListRow {
-  id: number
-  name: string
-  startTime: string
-  endTime: string
-  schedule: string
-  score: number | string
+/** What a tasked item's record is composed of. */
+export interface RecordSource {
+  item: ItemRow
+  task: TaskHeaderRow
+  slots: ReadonlyMap<SlotNumber, SlotRow>
+  files: ReadonlyMap<WorkSlotNumber, string[]>
+  done: ReadonlyMap<TimedSlotNumber, number>
 }
 
 /** A slot's saved work: the text and the stored file names; either may be left out to keep what is saved. */
@@ -93,39 +92,24 @@ export interface WorkUpdate {
   files: Partial<Record<WorkSlotNumber, string[]>>
 }
 
-export type TaskRecord = Record<string, unknown>
-
-const TEXT_COLUMNS: Readonly<Record<WorkSlotNumber, 'content5' | 'content6' | 'content_other' | 'content10'>> = {
+export const TEXT_COLUMNS: Readonly<Record<WorkSlotNumber, 'content5' | 'content6' | 'content_other' | 'content10'>> = {
   5: 'content5',
   6: 'content6',
   7: 'content_other',
   10: 'content10',
 }
 
-/** A moment as the task screens show it: "2026-03-10 09:00" in the configured time zone; empty when unset. */
-export function displayTime(ms: number | null, timeZone: string): string {
-  return ms === null ? '' : clockMinute(ms, timeZone)
-}
-
 export function isClosedForWork(item: Pick<ItemRow, 'end_at'>, now: number): boolean {
   return now > item.end_at
 }
 
-/**
- * The state text of a student's list row. The client reads two of them: "未提交" (closed, never
- * submitted: cannot be opened) and "已完成" (graded: the result can be viewed).
- */
-export function scheduleText(item: Pick<ItemRow, 'commit_status' | 'end_at'>, now: number): string {
-  if (item.commit_status === COMMIT_STATUS.graded) return '已完成'
-  if (item.commit_status === COMMIT_STATUS.submitted) return '已提交'
-  if (isClosedForWork(item, now)) return '未提交'
-  return item.commit_status === COMMIT_STATUS.saved ? '已保存' : '进行中'
-}
+/** How far a timed activity's report may run ahead of the time since its opening (ticks, round trips). */
+const REPORT_ALLOWANCE_SECONDS = 5
 
 export type TaskRepository = ReturnType<typeof createTaskRepository>
 
-export function createTaskRepository(db: Db, timeZone: string) {
-  const listRows = db.prepare<[number, number, number], ListRow>(`
+export function createTaskRepository(db: Db) {
+  const listRows = db.prepare<[number, number, number], StudentListRow>(`
     SELECT t.id, t.name, t.start_at, t.end_at, i.commit_status, i.sum_score
     FROM tasked_items i JOIN tasks t ON t.id = i.task_id
     WHERE i.student_id = ?
@@ -152,12 +136,16 @@ export function createTaskRepository(db: Db, timeZone: string) {
   const timeRows = db.prepare<[number], { slot: TimedSlotNumber; seconds: number; done: number }>(
     'SELECT slot, seconds, done FROM tasked_times WHERE item_id = ?',
   )
-  const timeRow = db.prepare<[number, number], { seconds: number; done: number }>(
-    'SELECT seconds, done FROM tasked_times WHERE item_id = ? AND slot = ?',
+  const timeRow = db.prepare<[number, number], { seconds: number; done: number; opened_at: number | null; seconds_at_open: number }>(
+    'SELECT seconds, done, opened_at, seconds_at_open FROM tasked_times WHERE item_id = ? AND slot = ?',
   )
   const upsertTime = db.prepare<[number, number, number, number]>(`
     INSERT INTO tasked_times (item_id, slot, seconds, done) VALUES (?, ?, ?, ?)
     ON CONFLICT (item_id, slot) DO UPDATE SET seconds = excluded.seconds, done = excluded.done`)
+  const markActivityOpened = db.prepare<[number, number, number]>(`
+    INSERT INTO tasked_times (item_id, slot, opened_at) VALUES (?, ?, ?)
+    ON CONFLICT (item_id, slot) DO UPDATE SET opened_at = excluded.opened_at, seconds_at_open = seconds`)
+  const listVersion = db.prepare<[number], number>('SELECT version FROM task_list_versions WHERE student_id = ?').pluck()
   const markOpened = db.prepare<[number, number]>('UPDATE tasked_items SET opened_at = ? WHERE id = ? AND opened_at IS NULL')
   const clearFiles = db.prepare<[number, number]>('DELETE FROM tasked_files WHERE item_id = ? AND slot = ?')
   const addFile = db.prepare<[number, number, number, string]>('INSERT INTO tasked_files (item_id, slot, position, name) VALUES (?, ?, ?, ?)')
@@ -173,81 +161,32 @@ export function createTaskRepository(db: Db, timeZone: string) {
   const setCheckIn = db.prepare<[string, number, number]>('UPDATE tasked_items SET signin_addr = ?, signin_at = ? WHERE id = ?')
   const setCheckOut = db.prepare<[string, number, number]>('UPDATE tasked_items SET signout_addr = ?, signout_at = ? WHERE id = ?')
 
-  function composeRecord(item: ItemRow): TaskRecord {
-    const task = header.get(item.id)!
-    const slots = new Map(slotRows.all(item.task_id).map((slot) => [slot.slot, slot]))
+  function recordSource(item: ItemRow): RecordSource {
     const files = new Map<WorkSlotNumber, string[]>()
     for (const file of fileRows.all(item.id)) files.set(file.slot, [...(files.get(file.slot) ?? []), file.name])
-    const done = new Map(timeRows.all(item.id).map((time) => [time.slot, time.done]))
-    const isDone = (slot: TimedSlotNumber) => done.get(slot) ?? 0
-    const graded = item.commit_status === COMMIT_STATUS.graded
-    const score = (value: number | null) => (graded ? value : null)
-    const work = (slot: WorkSlotNumber) => {
-      const row = slots.get(slot)
-      return row ? { remark: row.remark, content: item[TEXT_COLUMNS[slot]], fileUrl: files.get(slot) ?? [] } : null
-    }
-    const present = <T>(slot: SlotNumber, shape: (row: SlotRow) => T) => {
-      const row = slots.get(slot)
-      return row ? shape(row) : null
-    }
     return {
-      id: task.id,
-      themType: task.theme_type,
-      clazzName: task.course_name,
-      taskName: task.name,
-      themName: task.theme_name,
-      background: task.background,
-      taskedTarget: task.target,
-      taskedContent: task.content,
-      teaName: task.teacher_name,
-      stuName: task.student_name,
-      startTime: displayTime(task.start_at, timeZone),
-      endTime: displayTime(task.end_at, timeZone),
-      addr: task.addr,
-      remark: task.remark,
-      sumScore: score(item.sum_score),
-      score1: score(item.score1),
-      score2: score(item.score2),
-      score3: score(item.score3),
-      task1: present(1, (row) => ({
-        name: row.name,
-        signinAddr: item.signin_addr,
-        signinTime: displayTime(item.signin_at, timeZone),
-        signoutAdd: item.signout_addr,
-        signoutTime: displayTime(item.signout_at, timeZone),
-      })),
-      task9: present(9, (row) => ({ content: row.name, isDone: isDone(9) })),
-      task3: present(3, (row) => ({ id: row.resource_id, name: row.name, faceUrl: row.cover_url, isDone: isDone(3) })),
-      task4: present(4, (row) => ({ id: row.resource_id, name: row.name, isDone: isDone(4) })),
-      task5: work(5),
-      task6: work(6),
-      task7: work(7),
-      task8: present(8, (row) => ({ remark: row.remark })),
-      task10: work(10),
+      item,
+      task: header.get(item.id)!,
+      slots: new Map(slotRows.all(item.task_id).map((slot) => [slot.slot, slot])),
+      files,
+      done: new Map(timeRows.all(item.id).map((time) => [time.slot, time.done])),
     }
   }
 
   return {
     /** The student's rows, newest task first. */
-    listForStudent(studentId: number, now: number, page: Page): TaskListRow[] {
-      const rows = listRows.all(studentId, page.pageSize, pageOffset(page))
-      return rows.map((row) => ({
-        id: row.id,
-        name: row.name,
-        startTime: displayTime(row.start_at, timeZone),
-        endTime: displayTime(row.end_at, timeZone),
-        schedule: scheduleText(row, now),
-        score: row.commit_status === COMMIT_STATUS.graded && row.sum_score !== null ? row.sum_score : '',
-      }))
-    },
+    listForStudent: (studentId: number, page: Page) => listRows.all(studentId, page.pageSize, pageOffset(page)),
+
+    /** Grows whenever a write changes what the student's list shows (kept by the database's triggers). */
+    listVersion: (studentId: number) => listVersion.get(studentId) ?? 0,
 
     /** One student's copy of a task, or undefined when the task was not assigned to that student. */
     findItem: (taskId: number, studentId: number) => itemByTask.get(taskId, studentId),
 
-    /** The record the task screens draw: header fields and one object per present slot (null otherwise). */
-    record(itemId: number): TaskRecord | undefined {
+    /** The rows of the record the task screens draw. */
+    recordSource(itemId: number): RecordSource | undefined {
       const item = itemById.get(itemId)
-      return item ? composeRecord(item) : undefined
+      return item ? recordSource(item) : undefined
     },
 
     markOpened: (itemId: number, at: number) => void markOpened.run(at, itemId),
@@ -271,13 +210,21 @@ export function createTaskRepository(db: Db, timeZone: string) {
     /** Seconds credited so far to a timed activity of an item. */
     creditedSeconds: (itemId: number, slot: TimedSlotNumber) => timeRow.get(itemId, slot)?.seconds ?? 0,
 
+    /** A timed activity is opened: what it is credited from now on counts from this moment. */
+    openActivity: (itemId: number, slot: TimedSlotNumber, at: number) => void markActivityOpened.run(itemId, slot, at),
+
     /**
-     * Credits a running total of seconds: never lowers what was credited, and marks the activity done
-     * once it reaches the required seconds. Returns what is credited now.
+     * Credits a running total of seconds, no more than what was credited at the last opening plus the
+     * time since (nothing new without an opening): never lowers what was credited, and marks the
+     * activity done once it reaches the required seconds. Returns what is credited now.
      */
-    creditSeconds: db.transaction((itemId: number, slot: TimedSlotNumber, required: number, seconds: number) => {
-      const before = timeRow.get(itemId, slot) ?? { seconds: 0, done: 0 }
-      const credited = Math.max(before.seconds, seconds)
+    creditSeconds: db.transaction((itemId: number, slot: TimedSlotNumber, required: number, seconds: number, at: number) => {
+      const before = timeRow.get(itemId, slot) ?? { seconds: 0, done: 0, opened_at: null, seconds_at_open: 0 }
+      const reachable =
+        before.opened_at === null
+          ? before.seconds
+          : before.seconds_at_open + Math.max(0, Math.floor((at - before.opened_at) / 1000)) + REPORT_ALLOWANCE_SECONDS
+      const credited = Math.max(before.seconds, Math.min(seconds, reachable))
       const done = before.done === 1 || credited >= required ? 1 : 0
       upsertTime.run(itemId, slot, credited, done)
       return { seconds: credited, done: done === 1 }

@@ -60,7 +60,8 @@ describe('who may read and grade', () => {
     const foreign = otherTeachersTask()
     const studentOfIt = String(server.db.prepare('SELECT student_id FROM tasked_items WHERE task_id = ?').pluck().get(foreign))
     expect((await tasks()).map((row) => row.name)).not.toContain('别人的任务')
-    const refused = { code: 1, msg: '只能查看和批阅自己下发的任务', result: null }
+    // Refused just as a task that does not exist: nothing tells another teacher's task apart.
+    const refused = { code: 1, msg: '没有找到这项任务', result: null }
     expect(await post('getStuListByTasked', { taskedId: foreign })).toEqual(refused)
     expect(await post('getStuTaskedDetailByTea', { taskedId: foreign, stuId: studentOfIt })).toEqual(refused)
     expect(await post('correctTasked', { taskedId: foreign, stuId: studentOfIt, score1: '90' })).toEqual(refused)

@@ -2,6 +2,7 @@
 // scores earlier given and suggested, grading student after student, and grading the report.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import type { AppContext } from '../context.ts'
+import { ROLE, type CurrentSession } from '../auth/sessions.ts'
 import type { UserRow } from '../repos/users.ts'
 import { COMMIT_STATUS, type ItemRow, type SlotNumber } from '../repos/tasks.ts'
 import type { GroupScores } from '../repos/grading.ts'
@@ -9,6 +10,8 @@ import { NEUTRAL_SUGGESTION, suggestScores } from '../grading/suggestions.ts'
 import { ok, Refusal } from '../http/envelope.ts'
 import { formFields, textField, type Fields } from '../http/fields.ts'
 import { MAX_PAGE_SIZE, pageFields } from '../paging.ts'
+import { rosterRows, teacherTaskRows } from './grading-replies.ts'
+import { taskRecord } from './task-replies.ts'
 
 const MAX_COMMENT_CHARACTERS = 500
 /** What getScoreByTea answers in `score1` until the item is first graded. */
@@ -25,7 +28,7 @@ const ID = /^\d{1,15}$/
 const SCORE = /^\d{1,3}(\.\d{1,2})?$/
 
 /** A score typed by the teacher: a plain decimal from 0 to `max`; null for anything else. */
-export function parseScore(value: string, max: number): number | null {
+function parseScore(value: string, max: number): number | null {
   const trimmed = value.trim()
   if (!SCORE.test(trimmed)) return null
   const score = Number(trimmed)
@@ -37,19 +40,19 @@ export const gradingRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
   // The item each session last opened, so that a suggestion (asked with no fields) is about that work.
   const lastOpened = new Map<string, number>()
 
-  function requireTeacher(request: FastifyRequest): { user: UserRow; tokenHash: string } {
-    const session = ctx.auth.requireSession(request)
-    if (session.user.role !== 2) throw new Refusal('仅教师账号可以使用此功能')
-    return session
-  }
+  const requireTeacher = (request: FastifyRequest): CurrentSession => ctx.auth.requireRole(request, ROLE.teacher)
 
-  /** A task the caller assigned; another teacher's task is refused like a missing one is not. */
+  /** A task the caller assigned; another teacher's task is refused just as a missing one is. */
   function ownTaskId(fields: Fields, field: string, teacher: UserRow): number {
     const id = textField(fields, field, 32).trim()
     const owner = ID.test(id) ? grading.ownerOf(Number(id)) : undefined
-    if (owner === undefined) throw new Refusal('没有找到这项任务')
-    if (owner !== teacher.id) throw new Refusal('只能查看和批阅自己下发的任务')
+    if (owner !== teacher.id) throw new Refusal('没有找到这项任务')
     return Number(id)
+  }
+
+  const recordOf = (itemId: number) => {
+    const source = tasks.recordSource(itemId)
+    return source && taskRecord(source, ctx.settings.timeZone)
   }
 
   /** One student's copy of one of the caller's tasks. */
@@ -72,20 +75,20 @@ export const gradingRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
 
   app.post('/ds1/app/getTeaTaskedList', async (request) => {
     const { user } = requireTeacher(request)
-    return ok(grading.tasksOf(user.id, page(formFields(request.body))))
+    return ok(teacherTaskRows(grading.tasksOf(user.id, page(formFields(request.body))), ctx.settings.timeZone))
   })
 
   app.post('/ds1/user/getStuListByTasked', async (request) => {
     const { user } = requireTeacher(request)
     const fields = formFields(request.body)
-    return ok(grading.roster(ownTaskId(fields, 'taskedId', user), page(fields)))
+    return ok(rosterRows(grading.roster(ownTaskId(fields, 'taskedId', user), page(fields))))
   })
 
   app.post('/ds1/user/getStuTaskedDetailByTea', async (request) => {
     const { user, tokenHash } = requireTeacher(request)
     const item = studentItem(formFields(request.body), 'taskedId', user)
     lastOpened.set(tokenHash, item.id)
-    return ok(tasks.record(item.id))
+    return ok(recordOf(item.id))
   })
 
   app.post('/ds1/user/getScoreByTea', async (request) => {
@@ -99,7 +102,7 @@ export const gradingRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
   app.post('/ds1/user/getAdviseScore', async (request) => {
     const { tokenHash } = requireTeacher(request)
     const itemId = lastOpened.get(tokenHash)
-    const record = itemId === undefined ? undefined : tasks.record(itemId)
+    const record = itemId === undefined ? undefined : recordOf(itemId)
     return ok(record ? suggestScores(record) : NEUTRAL_SUGGESTION)
   })
 

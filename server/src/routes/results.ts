@@ -3,43 +3,32 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import type { AppContext } from '../context.ts'
 import { ok, Refusal } from '../http/envelope.ts'
-import { formFields, textField, type Fields } from '../http/fields.ts'
+import { textField } from '../http/fields.ts'
 import { isGraded } from '../repos/results.ts'
 import { isClosedForWork, type ItemRow } from '../repos/tasks.ts'
+import { ownItem } from './task-items.ts'
 
-const STUDENT_ROLE = 1
 const MAX_REPORT_CHARACTERS = 1000
 
 export const resultRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { tasks, results, grading } = ctx.repos
-
-  /** The caller's own copy of the task named by `field`, with the request's fields. */
-  function ownItem(request: FastifyRequest, field: string): { item: ItemRow; fields: Fields } {
-    const { user } = ctx.auth.requireSession(request)
-    if (user.role !== STUDENT_ROLE) throw new Refusal('仅学生账号可以使用此功能')
-    const fields = formFields(request.body)
-    const id = textField(fields, field, 32).trim()
-    const item = /^\d{1,15}$/.test(id) ? tasks.findItem(Number(id), user.id) : undefined
-    if (!item) throw new Refusal('没有找到你的这项任务')
-    return { item, fields }
-  }
+  const { results, grading } = ctx.repos
 
   function gradedItem(request: FastifyRequest, field: string): ItemRow {
-    const { item } = ownItem(request, field)
+    const { item } = ownItem(ctx, request, field)
     if (!isGraded(item)) throw new Refusal('该任务未批阅')
     return item
   }
 
   // Asked for every item the result view opens, so a task without a reading answers with no text.
   app.post('/ds1/user/getReadOnline', async (request) => {
-    const { item } = ownItem(request, 'id')
+    const { item } = ownItem(ctx, request, 'id')
     return ok({ content: results.readingText(item) })
   })
 
-  app.post('/ds1/user/getActiviReport', async (request) => ok(ownItem(request, 'taskedId').item.content10))
+  app.post('/ds1/user/getActiviReport', async (request) => ok(ownItem(ctx, request, 'taskedId').item.content10))
 
   app.post('/ds1/user/commitReport', async (request) => {
-    const { item, fields } = ownItem(request, 'id')
+    const { item, fields } = ownItem(ctx, request, 'id')
     if (isGraded(item)) throw new Refusal('任务已批阅，无法提交')
     if (isClosedForWork(item, ctx.now())) throw new Refusal('任务已截止，无法提交')
     if (!results.hasReport(item)) throw new Refusal('该任务没有实践报告')

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_VR_SITE, SCALE_STUDENT_NO } from '../db/seed/tasks.ts'
-import { MINUTE, student, teacher, useTestServer } from '../test-support.ts'
+import { MINUTE, student, teacher, useTestServer, withTestServer } from '../test-support.ts'
 import { createTaskRepository } from '../repos/tasks.ts'
+import { taskRecord } from './task-replies.ts'
 import { DEFAULT_APP_SETTINGS } from '../settings.ts'
 
 const { server } = useTestServer()
@@ -21,8 +22,8 @@ const post = <T = unknown>(path: string, fields: Record<string, string>, as = to
 /** The demo student's record of a task, as the workspace reads it. */
 function recordOf(name: string) {
   const studentId = server.db.prepare<[string], number>('SELECT id FROM users WHERE account_no = ?').pluck().get(student.accountNo)!
-  const tasks = createTaskRepository(server.db, DEFAULT_APP_SETTINGS.timeZone)
-  return tasks.record(tasks.findItem(Number(taskId(name)), studentId)!.id)!
+  const tasks = createTaskRepository(server.db)
+  return taskRecord(tasks.recordSource(tasks.findItem(Number(taskId(name)), studentId)!.id)!, DEFAULT_APP_SETTINGS.timeZone)
 }
 
 /** A point `metres` north of the site. */
@@ -57,6 +58,8 @@ describe('updateTaskedTime', () => {
   it('credits the running total, never lowers it, and marks the activity done at the required time', async () => {
     const taskedId = taskId(OPEN)
     const report = async (time: number) => (await post('updateTaskedTime', { Type: '3', time: String(time), taskedId })).body
+    await post('getMovieTime', { taskedId })
+    server.clock.advance(40_000)
     expect(await report(12)).toEqual({ code: 0, msg: '', result: { time: 12, isDone: 0 } })
     expect((await report(5)).result).toEqual({ time: 12, isDone: 0 })
     expect((await report(30)).result).toEqual({ time: 30, isDone: 1 })
@@ -65,6 +68,27 @@ describe('updateTaskedTime', () => {
     expect(recordOf(OPEN).task3).toMatchObject({ isDone: 1 })
     expect(recordOf(OPEN).task4).toMatchObject({ isDone: 0 })
   })
+
+  it('credits no more than the time since the activity was opened, with a few seconds to spare', () =>
+    withTestServer({}, async (fresh) => {
+      const own = await fresh.login(student)
+      const taskedId = String(fresh.db.prepare<[string], number>('SELECT id FROM tasks WHERE name = ?').pluck().get(OPEN)!)
+      const open = () => fresh.post('/ds1/user/getReadOnlineContentTime', { taskedId }, own)
+      const report = async (time: number) =>
+        (await fresh.post('/ds1/user/updateTaskedTime', { Type: '9', time: String(time), taskedId }, own)).body.result
+      // Never opened: a report credits nothing.
+      expect(await report(10_000_000)).toEqual({ time: 0, isDone: 0 })
+      await open()
+      expect(await report(10_000_000)).toEqual({ time: 5, isDone: 0 })
+      fresh.clock.advance(20_000)
+      expect(await report(10_000_000)).toEqual({ time: 25, isDone: 0 })
+      expect(await report(22)).toEqual({ time: 25, isDone: 0 })
+      // A new opening counts on from what was credited, never from zero and never below it.
+      await open()
+      fresh.clock.advance(70_000)
+      expect(await report(10_000_000)).toEqual({ time: 100, isDone: 1 })
+      expect(await report(10)).toEqual({ time: 100, isDone: 1 })
+    }))
 
   it.each<[string, Record<string, string>, string]>([
     ['an activity the task lacks', { Type: '4', time: '10' }, '该任务没有全景体验活动'],
@@ -92,12 +116,12 @@ describe('who may use the activities', () => {
       expect((await post(path, fields, '')).body.code).toBe(1001)
       expect((await post(path, fields, await server.login({ accountNo: SCALE_STUDENT_NO }, 'Qinglan@2026'))).body).toEqual({
         code: 1,
-        msg: '任务不存在或未分配给您',
+        msg: '没有找到你的这项任务',
         result: null,
       })
-      expect((await post(path, fields, await server.login(teacher))).body.msg).toBe('只有学生可以完成实践任务')
-      expect((await post(path, { ...fields, taskedId: '99999999' })).body.msg).toBe('任务不存在或未分配给您')
-      expect((await post(path, { ...fields, taskedId: "1 OR 1=1" })).body.msg).toBe('参数格式错误')
+      expect((await post(path, fields, await server.login(teacher))).body.msg).toBe('仅学生账号可以使用此功能')
+      expect((await post(path, { ...fields, taskedId: '99999999' })).body.msg).toBe('没有找到你的这项任务')
+      expect((await post(path, { ...fields, taskedId: "1 OR 1=1" })).body.msg).toBe('没有找到你的这项任务')
     },
   )
 })

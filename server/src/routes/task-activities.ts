@@ -4,11 +4,12 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import type { AppContext } from '../context.ts'
 import { distanceMetres } from '../geo.ts'
 import { ok, Refusal } from '../http/envelope.ts'
-import { formFields, idField, integerField, textField, type Fields } from '../http/fields.ts'
+import { integerField, textField, type Fields } from '../http/fields.ts'
+import { displayTime } from '../days.ts'
 import { addressFor } from './learning-replies.ts'
-import { COMMIT_STATUS, displayTime, isClosedForWork, type ItemRow, type SlotRow, type TimedSlotNumber } from '../repos/tasks.ts'
+import { ownItem } from './task-items.ts'
+import { COMMIT_STATUS, isClosedForWork, type ItemRow, type SlotRow, type TimedSlotNumber } from '../repos/tasks.ts'
 
-const STUDENT_ROLE = 1
 /** A report beyond this many seconds (four months) is no running total of a viewing. */
 const MAX_REPORTED_SECONDS = 10_000_000
 /** How near the site a check-in must be when the task sets no radius. */
@@ -30,26 +31,17 @@ function degreesField(fields: Fields, name: string, limit: number): number {
 export const taskActivityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const { tasks } = ctx.repos
 
-  /** The caller's own copy of the task named by `taskedId`; a refusal for anyone else. */
-  function ownItem(request: FastifyRequest): { item: ItemRow; fields: Fields } {
-    const { user } = ctx.auth.requireSession(request)
-    const fields = formFields(request.body)
-    const taskId = idField(fields, 'taskedId')
-    if (user.role !== STUDENT_ROLE) throw new Refusal('只有学生可以完成实践任务')
-    const item = tasks.findItem(taskId, user.id)
-    if (!item) throw new Refusal('任务不存在或未分配给您')
-    return { item, fields }
-  }
-
   function slotOf(item: ItemRow, slot: 1 | TimedSlotNumber): SlotRow {
     const row = tasks.slot(item.task_id, slot)
     if (!row) throw new Refusal(slot === 1 ? '该任务没有VR签到活动' : `该任务没有${ACTIVITY_NAMES[slot]}活动`)
     return row
   }
 
+  /** An opening of the activity: its slot and times; what is credited next counts from now. */
   function timing(request: FastifyRequest, slot: TimedSlotNumber) {
-    const { item } = ownItem(request)
+    const { item } = ownItem(ctx, request, 'taskedId')
     const row = slotOf(item, slot)
+    tasks.openActivity(item.id, slot, ctx.now())
     return { row, time: tasks.creditedSeconds(item.id, slot), okTime: row.required_seconds }
   }
 
@@ -69,23 +61,24 @@ export const taskActivityRoutes: FastifyPluginAsync<AppContext> = async (app, ct
     return ok({ content: row.body, time, okTime })
   })
 
-  // `time` is the running total of the activity, not an increment; what was credited is never lowered.
+  // `time` is the running total of the activity, not an increment; what was credited is never lowered,
+  // and no more is credited than the time since the activity was opened allows.
   app.post('/ds1/user/updateTaskedTime', async (request) => {
-    const { item, fields } = ownItem(request)
+    const { item, fields } = ownItem(ctx, request, 'taskedId')
     const type = integerField(fields, 'Type', { min: 0, max: 99 })
     if (type !== 3 && type !== 4 && type !== 9) throw new Refusal('活动类型错误')
     const seconds = integerField(fields, 'time', { min: 0, max: MAX_REPORTED_SECONDS })
     const row = slotOf(item, type)
     if (item.commit_status === COMMIT_STATUS.graded) throw new Refusal('任务已批阅，时长不再记录')
     if (isClosedForWork(item, ctx.now())) throw new Refusal('任务已截止，时长不再记录')
-    const credited = tasks.creditSeconds(item.id, type, row.required_seconds, seconds)
+    const credited = tasks.creditSeconds(item.id, type, row.required_seconds, seconds, ctx.now())
     return ok({ time: credited.seconds, isDone: credited.done ? 1 : 0 })
   })
 
   // The verdict is the message: a check-in or check-out that counts answers with success and is
   // recorded; one that does not (too far, out before in) is refused with the reason.
   app.post('/ds1/user/signinVr', async (request) => {
-    const { item, fields } = ownItem(request)
+    const { item, fields } = ownItem(ctx, request, 'taskedId')
     const signType = integerField(fields, 'signType', { min: 0, max: 9 })
     if (signType !== SIGN_IN && signType !== SIGN_OUT) throw new Refusal('打卡类型错误')
     const at = { lat: degreesField(fields, 'lat', 90), lon: degreesField(fields, 'lon', 180) }

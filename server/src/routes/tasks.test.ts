@@ -1,5 +1,7 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import type { LightMyRequestResponse } from 'fastify'
 import { describe, expect, it } from 'vitest'
-import { DAY, multipartFile, student, teacher, useTestServer } from '../test-support.ts'
+import { DAY, multipartFile, student, teacher, useTestServer, withTestServer, type TestServer } from '../test-support.ts'
 import { SCALE_STUDENT_NO } from '../db/seed/tasks.ts'
 import { DEMO_ACCOUNTS } from '../demo.ts'
 import { parseDoubleHashList } from './tasks.ts'
@@ -66,6 +68,62 @@ describe('getStuTaskedList', () => {
     const as = who ? await server.login(teacher) : undefined
     expect((await server.post('/ds1/user/getStuTaskedList', {}, as)).body.code).toBe(code)
   })
+})
+
+describe('the list as it goes out', () => {
+  const listOn = (on: TestServer, token: string, acceptEncoding?: string) =>
+    on.app.inject({
+      method: 'POST',
+      url: '/ds1/user/getStuTaskedList',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', token, ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}) },
+      payload: 'pageNo=1&pageSize=99999',
+    })
+  const decoded = (reply: LightMyRequestResponse): { result: Row[] } => {
+    const encoding = reply.headers['content-encoding']
+    const body = reply.rawPayload
+    return JSON.parse((encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body).toString())
+  }
+
+  it('sends the ten thousand rows compressed as the client asks, the same rows every way and every time', async () => {
+    const scale = await server.login({ accountNo: SCALE_STUDENT_NO }, 'Qinglan@2026')
+    const plain = await listOn(server, scale)
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.headers['content-type']).toMatch(/^application\/json/)
+    const rows = decoded(plain)
+    expect(rows.result).toHaveLength(10_000)
+    for (const [asked, sent] of [['br, gzip', 'br'], ['gzip', 'gzip'], ['br;q=0, gzip', 'gzip'], ['br', 'br']] as const) {
+      const reply = await listOn(server, scale, asked)
+      expect([reply.headers['content-encoding'], reply.headers.vary]).toEqual([sent, 'accept-encoding'])
+      expect(decoded(reply)).toEqual(rows)
+    }
+    // Brotli at a quality worth its time: at the plugin's default quality this list took 87 KB.
+    expect((await listOn(server, scale, 'br')).rawPayload.length).toBeLessThan(60_000)
+  })
+
+  it('follows every write that changes a row, whoever makes it, and the end of a task passing', () =>
+    withTestServer({}, async (fresh) => {
+      let own = await fresh.login(student)
+      const state = async (name: string) => {
+        const row = decoded(await listOn(fresh, own, 'br')).result.find((candidate) => candidate.name === name)!
+        return [row.schedule, row.score]
+      }
+      const id = (name: string) => fresh.db.prepare<[string], number>('SELECT id FROM tasks WHERE name = ?').pluck().get(name)!
+      expect(await state(OPEN_TASK)).toEqual(['进行中', ''])
+      expect((await fresh.post('/ds1/user/saveDetail', { taskedId: String(id(OPEN_TASK)), content5: '草稿' }, own)).body.code).toBe(0)
+      expect(await state(OPEN_TASK)).toEqual(['已保存', ''])
+
+      // A write from elsewhere (here straight into the database) is seen on the next load too.
+      expect(await state('校史馆参观与研读')).toEqual(['已提交', ''])
+      fresh.db.prepare('UPDATE tasked_items SET commit_status = 3, sum_score = 77 WHERE task_id = ?').run(id('校史馆参观与研读'))
+      expect(await state('校史馆参观与研读')).toEqual(['已完成', 77])
+
+      const endAt = fresh.db.prepare<[number], number>('SELECT end_at FROM tasks WHERE id = ?').pluck().get(id(OPEN_TASK))!
+      fresh.clock.now = endAt
+      own = await fresh.login(student)
+      expect(await state(OPEN_TASK)).toEqual(['已保存', ''])
+      fresh.clock.now = endAt + 1
+      expect(await state(OPEN_TASK)).toEqual(['未提交', ''])
+    }))
 })
 
 describe('getStuTaskedDetail and taskedIsChecked', () => {

@@ -1,13 +1,17 @@
 // A student's practice tasks: the task list, one tasked item's record and commit status, and saving
 // or submitting the work (texts and the stored names of uploaded files).
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 import type { AppContext } from '../context.ts'
+import { ROLE } from '../auth/sessions.ts'
 import type { UserRow } from '../repos/users.ts'
 import { STORED_NAME } from '../files/stored-files.ts'
 import { ok, Refusal } from '../http/envelope.ts'
 import { formFields, textField, type Fields } from '../http/fields.ts'
 import { MAX_PAGE_SIZE, pageFields } from '../paging.ts'
 import { COMMIT_STATUS, isClosedForWork, WORK_SLOTS, type ItemRow, type WorkSlotNumber, type WorkUpdate } from '../repos/tasks.ts'
+import { ownItem } from './task-items.ts'
+import { createTaskListReplies, replyEncoding } from './task-list-replies.ts'
+import { taskRecord } from './task-replies.ts'
 
 const MAX_TEXT_CHARACTERS = 1000
 const MAX_FILES_PER_SLOT = 10
@@ -35,20 +39,7 @@ export function parseDoubleHashList(value: string): string[] | null {
 
 export const taskRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const { tasks, uploads } = ctx.repos
-
-  function requireStudent(request: FastifyRequest): UserRow {
-    const { user } = ctx.auth.requireSession(request)
-    if (user.role !== 1) throw new Refusal('仅学生账号可以使用此功能')
-    return user
-  }
-
-  /** The caller's own copy of the task named by `field`; nobody else's item can be reached. */
-  function ownItem(fields: Fields, field: string, student: UserRow): ItemRow {
-    const id = textField(fields, field, 32).trim()
-    const item = /^\d{1,15}$/.test(id) ? tasks.findItem(Number(id), student.id) : undefined
-    if (!item) throw new Refusal('没有找到你的这项任务')
-    return item
-  }
+  const lists = createTaskListReplies(tasks, ctx.settings.timeZone)
 
   function fileList(value: string, student: UserRow): string[] {
     const names = parseDoubleHashList(value)
@@ -86,32 +77,30 @@ export const taskRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     if (isClosedForWork(item, ctx.now())) throw new Refusal(`任务已截止，无法${action}`)
   }
 
-  app.post('/ds1/user/getStuTaskedList', async (request) => {
-    const student = requireStudent(request)
+  app.post('/ds1/user/getStuTaskedList', async (request, reply) => {
+    const { user } = ctx.auth.requireRole(request, ROLE.student)
     // The whole list unless the client pages it.
-    return ok(tasks.listForStudent(student.id, ctx.now(), pageFields(formFields(request.body), MAX_PAGE_SIZE)))
+    const page = pageFields(formFields(request.body), MAX_PAGE_SIZE)
+    const list = await lists.reply(user.id, page, ctx.now(), replyEncoding(request.headers['accept-encoding']))
+    reply.header('content-type', 'application/json; charset=utf-8').header('vary', 'accept-encoding')
+    if (list.encoding !== 'identity') reply.header('content-encoding', list.encoding)
+    return reply.send(list.body)
   })
 
   app.post('/ds1/user/getStuTaskedDetail', async (request) => {
-    const student = requireStudent(request)
-    const item = ownItem(formFields(request.body), 'id', student)
+    const { item } = ownItem(ctx, request, 'id')
     tasks.markOpened(item.id, ctx.now())
-    return ok(tasks.record(item.id))
+    return ok(taskRecord(tasks.recordSource(item.id)!, ctx.settings.timeZone))
   })
 
-  app.post('/ds1/user/taskedIsChecked', async (request) => {
-    const student = requireStudent(request)
-    return ok(ownItem(formFields(request.body), 'taskedId', student).commit_status)
-  })
+  app.post('/ds1/user/taskedIsChecked', async (request) => ok(ownItem(ctx, request, 'taskedId').item.commit_status))
 
   for (const [path, submit] of [
     ['/ds1/user/saveDetail', false],
     ['/ds1/user/stuCommitTasked', true],
   ] as const) {
     app.post(path, async (request) => {
-      const student = requireStudent(request)
-      const fields = formFields(request.body)
-      const item = ownItem(fields, 'taskedId', student)
+      const { student, item, fields } = ownItem(ctx, request, 'taskedId')
       const action = submit ? '提交' : '保存'
       assertOpenForWork(item, action)
       tasks.saveWork(item.id, workUpdate(fields, item, student), ctx.now(), submit)
