@@ -78,12 +78,15 @@ export function wallClock(ms: number, timeZone: string): WallClock {
 
 /**
  * The instant at which a clock in `timeZone` shows the given reading (fields out of range roll over,
- * as with Date.UTC). A reading skipped by a change to summer time lands after the change.
+ * as with Date.UTC). A reading skipped when clocks go forward lands as far after the change; of a
+ * reading shown twice when they go back, one of its instants.
  */
 export function instantAt(reading: WallClock, timeZone: string): number {
   const asUtc = Date.UTC(reading.year, reading.month - 1, reading.day, reading.hour, reading.minute)
-  const first = asUtc - offsetAt(asUtc, timeZone)
-  return asUtc - offsetAt(first, timeZone)
+  const near = asUtc - offsetAt(asUtc, timeZone)
+  const candidates = [near, asUtc - offsetAt(near, timeZone)]
+  const shown = candidates.filter((ms) => offsetAt(ms, timeZone) === asUtc - ms)
+  return shown.length > 0 ? Math.min(...shown) : asUtc - offsetAt(Math.min(...candidates), timeZone)
 }
 
 const pad = (value: number) => String(value).padStart(2, '0')

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { defaultPasswordStudent, student, teacher, useTestServer, type FormFields } from '../test-support.ts'
+import { clockMinute } from '../days.ts'
+import { DEFAULT_APP_SETTINGS } from '../settings.ts'
+import { defaultPasswordStudent, student, teacher, useTestServer, withTestServer, type FormFields } from '../test-support.ts'
 
 const { server, tokens } = useTestServer({ signIn: { student, classmate: defaultPasswordStudent, teacher } })
 
@@ -62,7 +64,7 @@ describe('the student homework list', () => {
   })
 
   it('is refused to teachers and without a login', async () => {
-    expect((await call('getWorkListStu', PAGE, tokens.teacher)).msg).toBe('该功能仅对学生开放')
+    expect((await call('getWorkListStu', PAGE, tokens.teacher)).msg).toBe('仅学生账号可以使用此功能')
     expect((await server.post('/ds1/mind/getWorkListStu', PAGE)).body.code).toBe(1001)
   })
 })
@@ -98,7 +100,7 @@ describe('answering a test', () => {
     ['an answer a question cannot take', async (workId: string, id: number) => save(workId, id, '##1##2##'), '答案格式错误'],
     ['a question of another test', async (_workId: string, id: number) => save(await workIdOf(CHAPTER_TWO), id, '##1##'), '题目不存在'],
     ['a test not given to the student', async (_workId: string, id: number) => save(await workIdOf(CHAPTER_FIVE), id, '##1##'), '作业不存在或未布置给你'],
-    ['a teacher', async (workId: string, id: number) => save(workId, id, '##1##', tokens.teacher), '该功能仅对学生开放'],
+    ['a teacher', async (workId: string, id: number) => save(workId, id, '##1##', tokens.teacher), '仅学生账号可以使用此功能'],
   ])('refuses a save for %s', async (_case, attempt, message) => {
     const workId = await workIdOf(CHAPTER_THREE)
     const [first] = await questions(workId)
@@ -152,7 +154,7 @@ describe('the teacher homework views', () => {
     expect(rows.map((row) => row.workName)).not.toContain(OTHER_TEACHERS)
     expect(rows.find((row) => row.workName === CHAPTER_FIVE)).toMatchObject({ reciveCount: 0, commitCount: 0 })
     expect(rows.find((row) => row.workName === CHAPTER_ONE)!.reciveCount).toBe(14)
-    expect((await call('getWorkListTea', PAGE, tokens.student)).msg).toBe('该功能仅对教师开放')
+    expect((await call('getWorkListTea', PAGE, tokens.student)).msg).toBe('仅教师账号可以使用此功能')
   })
 
   it('lists a homework’s students in every state, narrowed to a class by classId', async () => {
@@ -200,5 +202,30 @@ describe('semester records', () => {
 
   it('gives a student without records an empty list', async () => {
     expect((await call<{ records: unknown[] }>('getTermListStu', PAGE, tokens.classmate)).result.records).toEqual([])
+  })
+})
+
+describe('times on a host set to another time zone', () => {
+  it('read in the configured zone, as the task screens read them, with the seed’s hours kept there', async () => {
+    const hostZone = process.env.TZ
+    process.env.TZ = 'America/New_York'
+    try {
+      await withTestServer({}, async (fresh) => {
+        const own = await fresh.login(student)
+        const rows = (await fresh.post<{ records: Array<Row & { startTime: string; endTime: string }> }>(
+          '/ds1/mind/getWorkListStu',
+          { ...PAGE, workName: '' },
+          own,
+        )).body.result.records
+        const startsAt = fresh.db.prepare<[string], number>('SELECT starts_at FROM homework WHERE name = ?').pluck().get(CHAPTER_ONE)!
+        expect(rows.find((row) => row.workName === CHAPTER_ONE)!.startTime).toBe(clockMinute(startsAt, DEFAULT_APP_SETTINGS.timeZone))
+        // The seed gives homework out at 08:00 and closes it at 22:00 on the configured clock.
+        expect(new Set(rows.map((row) => row.startTime.slice(11)))).toEqual(new Set(['08:00']))
+        expect(new Set(rows.map((row) => row.endTime.slice(11)))).toEqual(new Set(['22:00']))
+      })
+    } finally {
+      if (hostZone === undefined) delete process.env.TZ
+      else process.env.TZ = hostZone
+    }
   })
 })

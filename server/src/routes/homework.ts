@@ -6,29 +6,23 @@
 // true-or-false answer is right when it is the correct value, a multiple-choice answer only when it
 // is exactly the set of correct values; unanswered questions are wrong; the score is the share of
 // right questions out of 100, rounded to a whole number.
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import type { AppContext } from '../context.ts'
+import { ROLE } from '../auth/sessions.ts'
 import { ok, Refusal } from '../http/envelope.ts'
 import { formFields, idField, textField } from '../http/fields.ts'
-import type { QuestionRow, ReceivedHomeworkRow } from '../repos/homework.ts'
+import type { ReceivedHomeworkRow } from '../repos/homework.ts'
 import { parseAnswer, scoreTest } from '../repos/homework-scoring.ts'
 import { pageFields } from '../paging.ts'
-import { NO_SUCH_HOMEWORK, pageReply, requireStudent, timeText } from './homework-common.ts'
+import { pageReply, receivedWork, studentQuestion, termRow, termWorkReport } from './homework-replies.ts'
 
 const ANSWER_FIELD_LENGTH = 200
+const NO_SUCH_HOMEWORK = '作业不存在或未布置给你'
 
 export const homeworkRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const { homework, homeworkTerms } = ctx.repos
-
-  const workRecord = (row: ReceivedHomeworkRow) => ({
-    workId: row.id,
-    workName: row.name,
-    remark: row.remark,
-    startTime: timeText(row.starts_at),
-    endTime: timeText(row.ends_at),
-    workStatus: row.status,
-    score: row.status === 3 ? row.score : null,
-  })
+  const requireStudent = (request: FastifyRequest) => ctx.auth.requireRole(request, ROLE.student).user
+  const workRecord = (row: ReceivedHomeworkRow) => receivedWork(row, ctx.settings.timeZone)
 
   function receivedOrRefuse(workId: number, studentId: number): ReceivedHomeworkRow {
     const row = homework.received(workId, studentId)
@@ -45,7 +39,7 @@ export const homeworkRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   }
 
   app.post('/ds1/mind/getWorkListStu', async (request) => {
-    const student = requireStudent(ctx, request)
+    const student = requireStudent(request)
     const fields = formFields(request.body)
     const page = pageFields(fields)
     const rows = homework.receivedList(student.id, textField(fields, 'workName', 100), page)
@@ -54,34 +48,26 @@ export const homeworkRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
 
   // The explanation is carried both at the top and in `testDetail`, where the two screens read it.
   app.post('/ds1/mind/getWorkDetailStu', async (request) => {
-    const student = requireStudent(ctx, request)
+    const student = requireStudent(request)
     const record = workRecord(receivedOrRefuse(idField(formFields(request.body), 'workId'), student.id))
     return ok({ ...record, testDetail: record })
   })
 
   // The correct answers go out only once the test is handed in.
   app.post('/ds1/mind/getWorkTestDetailStu', async (request) => {
-    const student = requireStudent(ctx, request)
+    const student = requireStudent(request)
     const fields = formFields(request.body)
     const page = pageFields(fields)
     const row = receivedOrRefuse(idField(fields, 'workId'), student.id)
     if (ctx.now() < row.starts_at) throw new Refusal('作业尚未开始')
     homework.markOpened(row.id, student.id)
     const answers = homework.answersOf(row.id, student.id)
-    const finished = row.status === 3
-    const records = homework.questions(row.id, page).map((question: QuestionRow) => ({
-      id: question.id,
-      type: question.type,
-      title: question.title,
-      choose: question.options,
-      ...(answers.has(question.id) ? { stuAnswer: answers.get(question.id) } : {}),
-      ...(finished ? { testAnswer: question.answer } : {}),
-    }))
+    const records = homework.questions(row.id, page).map((question) => studentQuestion(question, answers.get(question.id), row.status === 3))
     return ok(pageReply(records, page))
   })
 
   app.post('/ds1/mind/commitTestStu', async (request) => {
-    const student = requireStudent(ctx, request)
+    const student = requireStudent(request)
     const fields = formFields(request.body)
     const row = receivedOrRefuse(idField(fields, 'workId'), student.id)
     const question = homework.question(row.id, idField(fields, 'testId'))
@@ -96,7 +82,7 @@ export const homeworkRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   })
 
   app.post('/ds1/mind/commitAllTestStu', async (request) => {
-    const student = requireStudent(ctx, request)
+    const student = requireStudent(request)
     const row = receivedOrRefuse(idField(formFields(request.body), 'workId'), student.id)
     assertOpen(row, { handedIn: '作业已提交，请勿重复提交', ended: '作业已截止，不能再提交' })
     const answers = homework.answersOf(row.id, student.id)
@@ -114,37 +100,16 @@ export const homeworkRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   })
 
   app.post('/ds1/mind/getTermListStu', async (request) => {
-    const student = requireStudent(ctx, request)
+    const student = requireStudent(request)
     const page = pageFields(formFields(request.body))
-    const records = homeworkTerms.ofStudent(student.id, page).map((term) => ({
-      termWorkId: term.id,
-      termWorkName: term.term_name,
-      teaName: term.teacher_name,
-      score: term.score,
-    }))
-    return ok(pageReply(records, page))
+    return ok(pageReply(homeworkTerms.ofStudent(student.id, page).map(termRow), page))
   })
 
   // The request field is spelt `termWrokId`, as the clients send it.
   app.post('/ds1/mind/getTermWorkReportStu', async (request) => {
-    const student = requireStudent(ctx, request)
+    const student = requireStudent(request)
     const term = homeworkTerms.one(idField(formFields(request.body), 'termWrokId'), student.id)
     if (!term) throw new Refusal('学期记录不存在')
-    return ok({
-      term_name: term.heading,
-      workTerm: term.term_name,
-      teaName: term.teacher_name,
-      reciveCount: term.received,
-      doneCount: term.done,
-      stuName: student.name,
-      depa: student.depa,
-      prof: student.prof,
-      grade: student.start_time,
-      // The report writes "班" after the class itself.
-      className: student.clazz_name.replace(/班$/, ''),
-      stuNo: student.account_no ?? '',
-      comment: term.comment,
-      score: term.score,
-    })
+    return ok(termWorkReport(term, student))
   })
 }

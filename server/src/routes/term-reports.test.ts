@@ -99,7 +99,7 @@ describe('term reports', () => {
     expect((await call('getTermReportInfo', { reportId: String(own!.id) }, tokens.classmate)).msg).toBe('学期报告不存在')
     expect((await call('getStuTermReport', { termName: own!.termName }, tokens.classmate)).msg).toBe('学期报告不存在')
     expect((await call('getStuTermReport', { termName: "' OR 1=1 --" })).msg).toBe('学期报告不存在')
-    expect((await call('getTermId', {}, tokens.teacher)).msg).toBe('该功能仅对学生开放')
+    expect((await call('getTermId', {}, tokens.teacher)).msg).toBe('仅学生账号可以使用此功能')
     expect((await server.post('/ds1/user/generateTermReport')).body.code).toBe(1001)
   })
 })
