@@ -98,7 +98,7 @@ function createContext(app: FastifyInstance, db: Db, options: BuildOptions, sett
     homework: createHomeworkRepository(db),
     homeworkTerms: createHomeworkTermRepository(db),
     tasks: createTaskRepository(db),
-    results: createResultRepository(db, settings.timeZone),
+    results: createResultRepository(db),
     courses: createCourseRepository(db),
     spirits: createSpiritRepository(db),
     learningFiles: createLearningFileRepository(db),

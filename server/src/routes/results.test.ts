@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { student, teacher, useTestServer } from '../test-support.ts'
 import { SCALE_STUDENT_NO } from '../db/seed/tasks.ts'
-import { scoreParts } from '../repos/results.ts'
+import { scoreParts } from './result-replies.ts'
 
 const { server, tokens } = useTestServer({ signIn: { student } })
 

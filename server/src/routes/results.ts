@@ -6,6 +6,7 @@ import { ok, Refusal } from '../http/envelope.ts'
 import { textField } from '../http/fields.ts'
 import { isGraded } from '../repos/results.ts'
 import { isClosedForWork, type ItemRow } from '../repos/tasks.ts'
+import { scoreSheet, taskReport } from './result-replies.ts'
 import { ownItem } from './task-items.ts'
 
 const MAX_REPORT_CHARACTERS = 1000
@@ -41,11 +42,11 @@ export const resultRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
 
   app.post('/ds1/user/getStuTaskedScore', async (request) => {
     const item = gradedItem(request, 'id')
-    return ok(results.scoreSheet(item, grading.reportGrade(item.id)))
+    return ok(scoreSheet(item, results.slotsOf(item), grading.reportGrade(item.id)))
   })
 
   app.post('/ds1/user/getStuTaskedReport', async (request) => {
     const item = gradedItem(request, 'taskId')
-    return ok(results.report(item, grading.reportGrade(item.id)))
+    return ok(taskReport(item, results.reportHeader(item), results.slotsOf(item), grading.reportGrade(item.id), ctx.settings.timeZone))
   })
 }
