@@ -21,7 +21,7 @@ import type { SpiritRepository } from './repos/spirits.ts'
 import type { LearningFileRepository } from './repos/learning-files.ts'
 import type { PushService } from './push/sender.ts'
 
-export interface Repositories {
+interface Repositories {
   users: UserRepository
   sessions: SessionRepository
   checkins: CheckinRepository

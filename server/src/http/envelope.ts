@@ -6,9 +6,9 @@ export interface ResponseEnvelope<T = unknown> {
   result: T
 }
 
-export const CODE_OK = 0
-export const CODE_REFUSED = 1
-export const CODE_EXPIRED_LOGIN = 1001
+const CODE_OK = 0
+const CODE_REFUSED = 1
+const CODE_EXPIRED_LOGIN = 1001
 
 export function ok<T>(result: T, msg = ''): ResponseEnvelope<T> {
   return { code: CODE_OK, msg, result }

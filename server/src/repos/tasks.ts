@@ -51,7 +51,7 @@ export interface SlotRow {
   site_place: string
 }
 
-export interface TaskHeaderRow {
+interface TaskHeaderRow {
   id: number
   name: string
   theme_type: string

@@ -37,7 +37,7 @@ interface Figures extends Counts {
 }
 
 /** The comment of a term score's band. */
-export function termComment(avgScore: number, reviewed: number): string {
+function termComment(avgScore: number, reviewed: number): string {
   if (reviewed === 0) return '本学期的实践任务尚未评阅，评阅后将给出评语。'
   if (avgScore >= 90) return '实践任务完成出色，善于把理论学习与社会实践结合起来，望继续发挥示范作用。'
   if (avgScore >= 75) return '能够认真完成各项实践任务，实践报告内容充实，望在深入思考上再下功夫。'

@@ -5,7 +5,7 @@ import type { RosterItemRow, TaskProgressRow } from '../repos/grading.ts'
 import { COMMIT_STATUS } from '../repos/tasks.ts'
 
 /** The states the client reads are "未读" and "未提交": both keep the review closed. */
-export function rosterState(item: Pick<RosterItemRow, 'commit_status' | 'opened_at'>): string {
+function rosterState(item: Pick<RosterItemRow, 'commit_status' | 'opened_at'>): string {
   if (item.commit_status === COMMIT_STATUS.graded) return '已批阅'
   if (item.commit_status === COMMIT_STATUS.submitted) return '待批阅'
   return item.opened_at === null && item.commit_status === COMMIT_STATUS.assigned ? '未读' : '未提交'

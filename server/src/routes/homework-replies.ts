@@ -15,7 +15,7 @@ export function pageReply<T>(records: T[], page: Page) {
 }
 
 /** The double-hash form of a list: "##" before each element and at the end; an empty list is empty text. */
-export function doubleHash(values: readonly string[]): string {
+function doubleHash(values: readonly string[]): string {
   return values.length === 0 ? '' : `##${values.join('##')}##`
 }
 

@@ -16,7 +16,7 @@ import type { ReportGrade } from '../repos/grading.ts'
 import type { ReportRow } from '../repos/results.ts'
 import type { ItemRow, SlotNumber } from '../repos/tasks.ts'
 
-export interface TaskScoreSheet {
+interface TaskScoreSheet {
   sumScore: number | null
   score1: number | null
   score2: number | null
@@ -26,7 +26,7 @@ export interface TaskScoreSheet {
   comment: string
 }
 
-export interface TaskReport {
+interface TaskReport {
   stuName: string
   taskedName: string
   teaName: string

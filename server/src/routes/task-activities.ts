@@ -13,7 +13,7 @@ import { COMMIT_STATUS, isClosedForWork, type ItemRow, type SlotRow, type TimedS
 /** A report beyond this many seconds (four months) is no running total of a viewing. */
 const MAX_REPORTED_SECONDS = 10_000_000
 /** How near the site a check-in must be when the task sets no radius. */
-export const DEFAULT_CHECKIN_RADIUS_M = 200
+const DEFAULT_CHECKIN_RADIUS_M = 200
 
 const ACTIVITY_NAMES: Readonly<Record<TimedSlotNumber, string>> = { 3: '观影', 4: '全景体验', 9: '在线研读' }
 

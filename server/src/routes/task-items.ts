@@ -10,7 +10,7 @@ import type { UserRow } from '../repos/users.ts'
 
 const NO_SUCH_ITEM = '没有找到你的这项任务'
 
-export interface OwnItem {
+interface OwnItem {
   student: UserRow
   item: ItemRow
   fields: Fields

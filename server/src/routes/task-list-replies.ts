@@ -17,7 +17,7 @@ const compressGzip = promisify(gzip)
 /** Lists kept; the least recently sent goes first. */
 const MAX_KEPT_LISTS = 32
 
-export interface ListBody {
+interface ListBody {
   body: Buffer
   encoding: ReplyEncoding
 }

@@ -15,7 +15,7 @@ import {
   type WorkSlotNumber,
 } from '../repos/tasks.ts'
 
-export type TaskRecord = Record<string, unknown>
+type TaskRecord = Record<string, unknown>
 
 /**
  * The state text of a student's list row. The client reads two of them: "未提交" (closed, never
