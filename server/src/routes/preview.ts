@@ -43,7 +43,7 @@ export function decodePreviewKey(key: string): string | null {
 }
 
 /** The media file an http(s) address names, or null when it names none of ours. */
-export async function mediaFileOf(address: string): Promise<PreviewFile | null> {
+async function mediaFileOf(address: string): Promise<PreviewFile | null> {
   let url: URL
   try {
     url = new URL(address)
@@ -90,7 +90,7 @@ img.doc{object-fit:contain}
 </style></head><body><main>${body}</main></body></html>`
 }
 
-export function documentPage(file: PreviewFile): string {
+function documentPage(file: PreviewFile): string {
   const href = escapeHtml(encodeURI(file.path))
   const name = escapeHtml(file.name)
   const extension = extname(file.name).toLowerCase()
