@@ -50,6 +50,8 @@ test('a student finds the task, checks in and out, and the reading, film and pan
   await verdict.getByRole('button', { name: '确认' }).click()
 
   // The reading counts down while open; closing it credits the time, which the next opening starts from.
+  // The page's clock runs ahead of the server's, which credits no more than has really passed since the
+  // opening (and a few seconds): the next opening starts from what was credited.
   await workspace.getByRole('button', { name: '阅读材料：《初心之路》' }).click()
   const reading = page.getByRole('dialog', { name: '在线研读' })
   await expect(reading.getByRole('timer')).toHaveText('达标剩余时长：1：30')
@@ -60,8 +62,12 @@ test('a student finds the task, checks in and out, and the reading, film and pan
   await expect.poll(() => reports.filter((r) => r.Type === '9').length).toBe(1)
   const read = reports.find((r) => r.Type === '9')!.time
   expect(read).toBeGreaterThanOrEqual(9)
+  const reopened = page.waitForResponse((response) => response.url().endsWith('/getReadOnlineContentTime'))
   await workspace.getByRole('button', { name: '阅读材料：《初心之路》' }).click()
-  const left = 90 - read
+  const credited = ((await (await reopened).json()) as { result: { time: number } }).result.time
+  expect(credited).toBeGreaterThan(0)
+  expect(credited).toBeLessThanOrEqual(read)
+  const left = 90 - credited
   await expect(reading.getByRole('timer')).toHaveText(`达标剩余时长：${Math.floor(left / 60)}：${String(left % 60).padStart(2, '0')}`)
   await reading.getByRole('button', { name: '确认' }).click()
   await expect.poll(() => reports.filter((r) => r.Type === '9').length).toBe(2)
