@@ -116,6 +116,8 @@ describe('the list as it goes out', () => {
       expect(await state('校史馆参观与研读')).toEqual(['已提交', ''])
       fresh.db.prepare('UPDATE tasked_items SET commit_status = 3, sum_score = 77 WHERE task_id = ?').run(id('校史馆参观与研读'))
       expect(await state('校史馆参观与研读')).toEqual(['已完成', 77])
+      fresh.db.prepare("UPDATE tasks SET name = '校史馆参观' WHERE id = ?").run(id('校史馆参观与研读'))
+      expect(await state('校史馆参观')).toEqual(['已完成', 77])
 
       const endAt = fresh.db.prepare<[number], number>('SELECT end_at FROM tasks WHERE id = ?').pluck().get(id(OPEN_TASK))!
       fresh.clock.now = endAt
