@@ -7,6 +7,7 @@ import { ok, Refusal } from '../http/envelope.ts'
 import { formFields, idField, textField } from '../http/fields.ts'
 import type { TermReportRow } from '../repos/term-reports.ts'
 import { pageFields } from '../paging.ts'
+import { termNameRow, termReportFigures, termReportInfo, termReportRow } from './term-report-replies.ts'
 
 const NO_SUCH_REPORT = '学期报告不存在'
 const TERM_NAME_LENGTH = 100
@@ -28,49 +29,23 @@ export const termReportRoutes: FastifyPluginAsync<AppContext> = async (app, ctx)
   app.post('/ds1/user/getTermReportListStu', async (request) => {
     const student = requireStudent(request)
     const rows = termReports.list(student.id, pageFields(formFields(request.body)))
-    return ok(rows.map((row) => ({ id: row.id, termName: row.term_name, teaName: row.teacher_name ?? '', score: row.avg_score })))
+    return ok(rows.map(termReportRow))
   })
 
   app.post('/ds1/user/getTermId', async (request) => {
     const student = requireStudent(request)
-    return ok(termReports.list(student.id, { pageNo: 1, pageSize: 999 }).map((row) => ({ termName: row.term_name })))
+    return ok(termReports.list(student.id, { pageNo: 1, pageSize: 999 }).map(termNameRow))
   })
 
   app.post('/ds1/user/getTermReportInfo', async (request) => {
     const student = requireStudent(request)
     const row = ownOrRefuse(termReports.byId(idField(formFields(request.body), 'reportId'), student.id))
-    return ok({
-      term_name: row.term_name,
-      recive_tasked_count: row.received,
-      end_tasked_count: row.ended,
-      stuName: student.name,
-      depa: student.depa,
-      prof: student.prof,
-      grade: student.start_time,
-      clazzName: student.clazz_name,
-      stuNo: student.account_no ?? '',
-      comment: row.comment,
-      avg_score: row.avg_score,
-    })
+    return ok(termReportInfo(row, student))
   })
 
   app.post('/ds1/user/getStuTermReport', async (request) => {
     const student = requireStudent(request)
     const termName = textField(formFields(request.body), 'termName', TERM_NAME_LENGTH)
-    const row = ownOrRefuse(termReports.byTermName(termName, student.id))
-    return ok({
-      name: student.name,
-      score: row.activity_score,
-      reciveTaskedCount: row.received,
-      endTaskedCount: row.ended,
-      reportCount: row.reports,
-      movieCount: row.films,
-      vrCount: row.vr,
-      voviCount: row.sites,
-      readCount: row.readings,
-      activiOnlineCount: row.interviews,
-      scoredCount: row.reviewed,
-      avgScore: row.avg_score,
-    })
+    return ok(termReportFigures(ownOrRefuse(termReports.byTermName(termName, student.id)), student))
   })
 }
