@@ -122,14 +122,6 @@ export function calendarDayBefore(ms: number, days: number, timeZone: string): s
 
 /** The first instant of the calendar day in `timeZone` that contains `ms` (days start at midnight or at a clock change). */
 export function dayStart(ms: number, timeZone: string): number {
-  const day = calendarDay(ms, timeZone)
-  // No day is longer than 26 hours; the day's first millisecond lies in that span before `ms`.
-  let before = ms - 26 * 3_600_000
-  let within = ms
-  while (within - before > 1) {
-    const middle = Math.floor((before + within) / 2)
-    if (calendarDay(middle, timeZone) === day) within = middle
-    else before = middle
-  }
-  return within
+  // A midnight skipped by a clock change lands on the change itself, where that day begins.
+  return instantAt({ ...wallClock(ms, timeZone), hour: 0, minute: 0 }, timeZone)
 }
