@@ -6,6 +6,7 @@
 import { spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { Agent, request } from 'node:http'
+import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { DEMO_ACCOUNTS, resolveDemoPasswords } from '../server/src/demo.ts'
@@ -62,7 +63,19 @@ function summary(name: string, answers: Answer[], seconds: number): string {
   return `${name}: ${perSecond} req/s, p50 ${percentile(times, 0.5).toFixed(1)} ms, p99 ${percentile(times, 0.99).toFixed(1)} ms`
 }
 
-const PORT = 18_000 + Math.floor(Math.random() * 2_000)
+/** A port nothing listens on now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address()
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0))
+    })
+  })
+}
+
+const PORT = await freePort()
 const dataDir = mkdtempSync(join(tmpdir(), 'qinglan-bench-'))
 const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', QINGLAN_DATA_DIR: dataDir, QINGLAN_STATIC_DIR: dataDir },
