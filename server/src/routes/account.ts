@@ -4,6 +4,7 @@ import type { AppContext } from '../context.ts'
 import { decoyPasswordHash, hashPassword, verifyPassword, assertNewPasswordPair } from '../auth/passwords.ts'
 import { guardKeys } from '../auth/login-guard.ts'
 import { assertMobilePhone, maskedPhone } from '../auth/phone.ts'
+import { ROLE } from '../auth/sessions.ts'
 import { ok, Refusal } from '../http/envelope.ts'
 import { formFields, textField } from '../http/fields.ts'
 import { campusHost, imageAddress } from '../http/hosts.ts'
@@ -54,7 +55,7 @@ export const accountRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
 
   app.post('/ds1/user/getMyInfo', async (request) => {
     const { user } = auth.requireSession(request)
-    const student = user.role === 1
+    const student = user.role === ROLE.student
     const onlyForStudents = (value: string) => (student ? value : '')
     return ok({
       avatar: user.avatar ? imageAddress(campusHost(request, ctx.settings.campusHost), user.avatar) : '',
