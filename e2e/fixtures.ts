@@ -72,6 +72,11 @@ export function topScreen(page: Page) {
   return page.locator('section.screen:not(.behind)')
 }
 
+/** Where the top screen's web view ends, in px from the top of the viewport. */
+export async function frameBottom(page: Page): Promise<number> {
+  return topScreen(page).locator('iframe').evaluate((frame) => Math.round(frame.getBoundingClientRect().bottom))
+}
+
 /** Opens the login screen of a client with nothing stored, accepts the consent and picks the main campus. */
 export async function openLoginWithCampus(page: Page) {
   await page.goto('/pages/index/logo/logo')

@@ -1,5 +1,5 @@
 // Journeys through the free resources: films, panoramas, VR scenes and policies.
-import { DEMO, expect, expectAccessible, logIn, test, topScreen } from './fixtures'
+import { DEMO, expect, expectAccessible, frameBottom, logIn, test, topScreen } from './fixtures'
 
 test.beforeEach(async ({ page }) => {
   await logIn(page, DEMO.student.account, DEMO.student.password)
@@ -54,6 +54,8 @@ test('a student opens a panorama from the home tab and looks at its web page', a
   const frame = topScreen(page).frameLocator('iframe')
   await expect(frame.locator('#name')).toHaveText('延安宝塔山')
   await expect(frame.getByRole('button', { name: '向右看' })).toBeVisible()
+  // Under the title bar the web view reaches the bottom of the screen.
+  expect(await frameBottom(page)).toBe(page.viewportSize()!.height)
   await expectAccessible(page)
 
   // Back on the list, the type's name is the title again.
@@ -120,5 +122,7 @@ test('the second VR type screen and the second web page screen work when opened 
   await page.goto('/pages/cle/mindSource')
   await expect(title(page)).toHaveText('精神谱系')
   await expect(topScreen(page).frameLocator('iframe').getByRole('heading', { name: '青岚思政资源库' })).toBeVisible()
+  // One tab bar shorter than the first web page screen's.
+  expect(await frameBottom(page)).toBe(page.viewportSize()!.height - 50)
   await expectAccessible(page)
 })

@@ -1,6 +1,6 @@
 // The student's practice task journey, its activities: the task list and its search, the workspace with
 // every activity, check-in and check-out on the map, and the reading, film and panorama counting time.
-import { DEMO, expect, expectAccessible, expectTouchTargets, logIn, test, topScreen } from './fixtures'
+import { DEMO, expect, expectAccessible, expectTouchTargets, frameBottom, logIn, test, topScreen } from './fixtures'
 import { checkAccessible, goBack, GRADED_TASK, NEAR_VR_SITE, openTask, TASK, timeReports } from './taskJourney'
 
 test.use(NEAR_VR_SITE)
@@ -89,6 +89,8 @@ test('a student finds the task, checks in and out, and the reading, film and pan
   await workspace.getByRole('button', { name: '全景漫游：革命纪念馆' }).click()
   await expect(page).toHaveURL(/\/pages\/index\/renwu\/weburl\?/)
   await expect(page.getByRole('heading', { name: '达标剩余时长： 1：00' })).toBeVisible()
+  // Under its line the web view reaches the bottom of the screen.
+  expect(await frameBottom(page)).toBe(page.viewportSize()!.height)
   await page.clock.runFor(3000)
   await checkAccessible(page)
   await goBack(page)

@@ -124,4 +124,15 @@ describe('start-up', () => {
     expect(order).toEqual(['widgets', 'push handler', 'system info', 'restore', 'entry screen'])
     for (const spy of [component, restore, start]) spy.mockRestore()
   })
+
+  it('measures winHeight from the whole viewport, taking the title bar off once', async () => {
+    // The fake platform leaves out of its window the bars it is asked to, as a phone's does.
+    installFakes()
+    const { router } = await import('./router')
+    const start = vi.spyOn(router, 'start').mockImplementation(() => {})
+    const { startClient } = await import('./startup')
+    startClient(createApp({ render: () => null }))
+    await vi.waitFor(() => expect(metrics.winHeight).toBe(812 - 44))
+    start.mockRestore()
+  })
 })

@@ -4,7 +4,7 @@ import type { App } from 'vue'
 import { platform } from '../platform'
 import { installSharedWidgets } from '../components/shared'
 import { registerPushClick } from './push'
-import { fillMetrics, NAV_BAR_HEIGHT, TAB_BAR_HEIGHT } from './metrics'
+import { fillMetrics } from './metrics'
 import { SessionStore } from './store'
 import { PasswordHold } from './passwordHold'
 import { router } from './router'
@@ -13,9 +13,9 @@ import { PASSWORD_CHANGE_ROUTE } from './routes'
 export function startClient(app: App): void {
   installSharedWidgets(app)
   registerPushClick()
-  // The entry screen is a tab screen: its window lies between the title bar and the tab bar.
+  // The metrics take the title bar off themselves, so they start from the whole viewport, with no bars taken.
   void platform.system
-    .getSystemInfo({ titleBarHeight: NAV_BAR_HEIGHT, tabBarHeight: TAB_BAR_HEIGHT })
+    .getSystemInfo({ titleBarHeight: 0, tabBarHeight: 0 })
     .then(fillMetrics, () => {})
   void SessionStore.restore().catch(() => {})
   router.start(PasswordHold.due() ? PASSWORD_CHANGE_ROUTE : undefined)

@@ -29,7 +29,7 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     if (!String(args[0]).includes('Iframe page loading is disabled')) consoleError(...args)
   })
-  fillMetrics({ windowWidth: 375, windowHeight: 718, screenWidth: 375, screenHeight: 812, statusBarHeight: 0, pixelRatio: 3 })
+  fillMetrics({ windowWidth: 375, windowHeight: 812, screenWidth: 375, screenHeight: 812, statusBarHeight: 0, pixelRatio: 3 })
 })
 
 afterEach(() => {
@@ -37,13 +37,13 @@ afterEach(() => {
 })
 
 describe('task panorama', () => {
-  it('shows the remaining time in its line and the title, and the page in a sandboxed web view winHeight tall', async () => {
+  it('shows the remaining time in its line and the title, and the page in a sandboxed web view under it, both winHeight tall', async () => {
     await openPanorama()
     expect(line()).toBe('达标剩余时长：1：00')
     expect(title()).toBe('达标剩余时长： 1：00')
     const frame = c.screen().find('iframe')
     expect(frame.attributes()).toMatchObject({ src: '/media/panorama/index.html', title: '全景体验', sandbox: 'allow-scripts allow-forms' })
-    expect(frame.attributes('style')).toContain('height: 674px')
+    expect(c.screen().find('.panorama').attributes('style')).toContain('height: 768px')
   })
 
   it('counts in the line and the title and reports the panorama time on back', async () => {

@@ -20,8 +20,8 @@ const boxHeight = () => (c.screen().find('.box').element as HTMLElement).style.h
 
 beforeEach(() => {
   vi.useFakeTimers()
-  // A 375 × 812 phone: the tab screen's window is 718 px tall, so winHeight is 674.
-  fillMetrics({ windowWidth: 375, windowHeight: 718, screenWidth: 375, screenHeight: 812, statusBarHeight: 0, pixelRatio: 3 })
+  // A 375 × 812 phone: winHeight is the viewport less the title bar, 768.
+  fillMetrics({ windowWidth: 375, windowHeight: 812, screenWidth: 375, screenHeight: 812, statusBarHeight: 0, pixelRatio: 3 })
 })
 
 afterEach(() => {
@@ -35,7 +35,7 @@ describe('web page screen', () => {
     expect(settings.resourceSite).toMatch(/\/resource-library\/$/)
     expect(frame().attributes('src')).toBe(settings.resourceSite)
     expect(router.top.value?.title).toBe('影视资源')
-    expect(boxHeight()).toBe('674px')
+    expect(boxHeight()).toBe('768px')
   })
 
   it('shows the given page under the given title, the address unchanged', async () => {
@@ -103,7 +103,7 @@ describe('web page screen', () => {
 describe('second web page screen', () => {
   it('is one tab bar shorter and keeps its own title without a title parameter', async () => {
     await openPage(SECOND_WEB_PAGE, { url: 'https://elsewhere.test/page' })
-    expect(boxHeight()).toBe('624px')
+    expect(boxHeight()).toBe('718px')
     expect(router.top.value?.title).toBe('精神谱系')
     expect(frame().attributes('src')).toBe('https://elsewhere.test/page')
   })
