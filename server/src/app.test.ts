@@ -114,10 +114,10 @@ describe('the built client', () => {
     },
   )
 
-  it('allows scripts from this origin only, and connections to it, the configured servers and the campus hosts', async () => {
+  it('allows scripts from this origin only, and connections to it, the configured servers and the campus hosts in either scheme', async () => {
     const directives = Object.fromEntries((await policyOf()).split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]))
     expect(directives['script-src']).toEqual(["'self'"])
-    expect(directives['connect-src']).toEqual(["'self'", 'https://app.example.test', 'http://10.1.2.3:9000', 'data:', 'blob:'])
+    expect(directives['connect-src']).toEqual(["'self'", 'https://app.example.test', 'http://10.1.2.3:9000', 'https://10.1.2.3:9000', 'data:', 'blob:'])
     expect(directives['img-src']).toEqual(expect.arrayContaining(['data:', 'blob:', 'http:', 'https:']))
     expect(directives['frame-src']).toEqual(["'self'", 'http:', 'https:'])
     expect(directives['media-src']).toEqual(expect.arrayContaining(['http:', 'https:']))

@@ -64,6 +64,7 @@ import { registerConfigScript } from './push/config-route.ts'
 import { createPushService } from './push/sender.ts'
 import { createPushSubscriptionRepository, httpsOnly } from './push/subscriptions.ts'
 import { loadVapidKeys } from './push/vapid.ts'
+import type { TlsIdentity } from './tls.ts'
 
 export interface BuildOptions {
   /** SQLite file path or ':memory:', opened and closed by the app; or an open database the caller keeps. */
@@ -82,6 +83,8 @@ export interface BuildOptions {
   timeouts?: ClientTimeouts
   /** Which push service addresses devices may register; https only unless a test runs its own. */
   pushEndpointAllowed?: (url: URL) => boolean
+  /** Serve https with this certificate: HTTP/2, and HTTP/1.1 for clients without it. */
+  tls?: TlsIdentity
 }
 
 const FORM_BODY_LIMIT = 64 * 1024
@@ -150,7 +153,12 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const db = owned ?? (options.database as Db)
   const closeDatabase = () => owned?.close()
   const timeouts = options.timeouts ?? clientTimeouts(settings.requestTimeoutMinutes)
+  // Over https the server speaks HTTP/2; its slow-client limits are the session's idle time-out.
+  const transport = options.tls
+    ? { http2: true, https: { key: options.tls.key, cert: options.tls.cert, allowHTTP1: true } }
+    : { http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: Math.min(1_000, timeouts.headersMs) } }
   const app = Fastify({
+    ...(transport as object),
     logger: typeof options.logger === 'object' ? options.logger : options.logger ? { level: 'warn' } : false,
     bodyLimit: FORM_BODY_LIMIT,
     // The client's address (which limits count) comes from X-Forwarded-For only through a listed proxy.
@@ -162,7 +170,6 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     // Slow clients are cut off: headers within their time, a body once it stands still (below), and the
     // whole request within a bound generous enough for a big file over a weak signal.
     requestTimeout: timeouts.requestMs,
-    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: Math.min(1_000, timeouts.headersMs) },
     clientErrorHandler: answerClientError,
   })
   app.server.on('checkExpectation', answerUnmetExpectation)

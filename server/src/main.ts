@@ -7,6 +7,7 @@ import { claimDataDir, DATABASE_FILE, OUTBOX_FILE } from './data-dir.ts'
 import { DEMO_ACCOUNTS, resolveDemoPasswords } from './demo.ts'
 import { loadSettings } from './settings.ts'
 import { startupNotes } from './startup-notes.ts'
+import { certificateNames, tlsIdentity } from './tls.ts'
 
 /** How long open connections may hold up a stop. */
 const STOP_GRACE_MS = 3_000
@@ -14,12 +15,19 @@ const STOP_GRACE_MS = 3_000
 const settings = loadSettings()
 mkdirSync(settings.dataDir, { recursive: true })
 const release = claimDataDir(settings.dataDir)
+const networkAddresses = Object.values(networkInterfaces())
+  .flat()
+  .filter((entry) => entry !== undefined && entry.family === 'IPv4' && !entry.internal)
+  .map((entry) => entry!.address)
+// The certificate names every address the notes below print, so a phone may open any of them.
+const tls = settings.https ? await tlsIdentity(settings.dataDir, certificateNames(settings.host, networkAddresses)) : undefined
 const app = await buildApp({
   database: join(settings.dataDir, DATABASE_FILE),
   dataDir: settings.dataDir,
   staticDir: settings.staticDir,
   settings,
   logger: true,
+  tls,
 })
 app.addHook('onClose', async () => release())
 try {
@@ -31,13 +39,10 @@ try {
   process.exit(1)
 }
 
-const networkAddresses = Object.values(networkInterfaces())
-  .flat()
-  .filter((entry) => entry !== undefined && entry.family === 'IPv4' && !entry.internal)
-  .map((entry) => entry!.address)
 const notes = startupNotes({
   host: settings.host,
   port: settings.port,
+  https: settings.https,
   outboxFile: join(settings.dataDir, OUTBOX_FILE),
   accounts: DEMO_ACCOUNTS,
   passwords: resolveDemoPasswords(),

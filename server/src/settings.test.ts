@@ -6,6 +6,7 @@ describe('loadSettings', () => {
     const settings = loadSettings({
       PORT: '9001',
       HOST: '0.0.0.0',
+      HTTPS: '1',
       QINGLAN_DATA_DIR: '/srv/qinglan',
       QINGLAN_STATIC_DIR: '/srv/client',
       QINGLAN_CAMPUS_HOST: '10.0.0.5:9001',
@@ -24,6 +25,7 @@ describe('loadSettings', () => {
     expect(settings).toEqual({
       port: 9001,
       host: '0.0.0.0',
+      https: true,
       dataDir: '/srv/qinglan',
       staticDir: '/srv/client',
       campusHost: '10.0.0.5:9001',
@@ -46,6 +48,7 @@ describe('loadSettings', () => {
     ['PORT', '80.5'],
     ['QINGLAN_TOKEN_TTL_HOURS', '-1'],
     ['QINGLAN_REGISTRATION_OPEN', 'maybe'],
+    ['HTTPS', 'sometimes'],
     ['QINGLAN_TIME_ZONE', 'Mars/Olympus'],
     ['QINGLAN_TRUSTED_PROXIES', 'proxy.campus.example'],
     ['QINGLAN_TRUSTED_PROXIES', '10.0.0.0/33'],

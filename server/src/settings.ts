@@ -35,6 +35,8 @@ export interface AppSettings {
 export interface ServerSettings extends AppSettings {
   port: number
   host: string
+  /** Serve https (HTTP/2 with HTTP/1.1 beside it) with a self-signed certificate kept in the data folder. */
+  https: boolean
   dataDir: string
   staticDir: string
 }
@@ -141,6 +143,7 @@ export function loadSettings(env: Env = process.env): ServerSettings {
   return {
     port: positiveNumber(env, 'PORT', 8080, true),
     host: nonEmpty(env.HOST) ?? '127.0.0.1',
+    https: flag(env, 'HTTPS', false),
     dataDir: resolve(nonEmpty(env.QINGLAN_DATA_DIR) ?? join(REPO_ROOT, '.data')),
     staticDir: resolve(nonEmpty(env.QINGLAN_STATIC_DIR) ?? join(REPO_ROOT, 'dist')),
     campusHost: nonEmpty(env.QINGLAN_CAMPUS_HOST) ?? null,

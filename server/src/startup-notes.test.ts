@@ -5,6 +5,7 @@ import { startupNotes, type StartupFacts } from './startup-notes.ts'
 const facts: StartupFacts = {
   host: '127.0.0.1',
   port: 8080,
+  https: false,
   outboxFile: '/srv/qinglan/sms-outbox.jsonl',
   accounts: DEMO_ACCOUNTS,
   passwords: { demo: 'Demo#1', default: '654321' },
@@ -30,5 +31,19 @@ describe('startup notes', () => {
     const text = startupNotes({ ...facts, host }).join('\n')
     for (const part of shown) expect(text).toContain(part)
     for (const part of absent) expect(text).not.toContain(part)
+  })
+})
+
+describe('startup notes over https', () => {
+  it('give https addresses, a QR code of the first network address and how to accept the certificate', () => {
+    const lines = startupNotes({ ...facts, host: '0.0.0.0', https: true })
+    const text = lines.join('\n')
+    for (const part of ['https://127.0.0.1:8080', 'https://192.168.1.20:8080', 'https://10.0.0.7:8080', '自签']) expect(text).toContain(part)
+    expect(text).not.toContain('http://')
+    expect(lines.find((line) => line.split('\n').length > 10 && /[█▀▄]/.test(line))).toBeDefined()
+  })
+
+  it('say over plain http on a network what https would bring', () => {
+    expect(startupNotes({ ...facts, host: '0.0.0.0' }).join('\n')).toContain('HTTPS=1')
   })
 })

@@ -3,6 +3,8 @@ import { mountClient, type Client } from '../test/harness'
 import { EndpointTable } from './endpoints'
 import { pyReq, toast, type ResponseEnvelope } from './client'
 import { standInsExcept } from '../test/standIns'
+import { installPlatform } from '../platform'
+import { browserDeployment } from '../platform/deployment'
 
 // Plain screens stand in for the real ones: these tests are about the service client alone.
 standInsExcept([])
@@ -168,6 +170,18 @@ describe('pyReq requests', () => {
     send('/some/path')
     await c.wait(0)
     expect(c.network.requests.at(-1)!.url).toBe('http://east.campus:8081/some/path')
+  })
+
+  it('sends a bare path over https when the page came over https', async () => {
+    installPlatform({ deployment: { settings: () => undefined, origin: () => 'https://xuecheng.campus.test' } })
+    try {
+      c.storage.set('baseUrl', 'east.campus:8081')
+      send('/some/path')
+      await c.wait(0)
+      expect(c.network.requests.at(-1)!.url).toBe('https://east.campus:8081/some/path')
+    } finally {
+      installPlatform({ deployment: browserDeployment })
+    }
   })
 })
 

@@ -22,9 +22,13 @@ export function toast(message: string): void {
   setTimeout(() => platform.notice.hideLoading(), NOTICE_MS)
 }
 
-/** The campus server's base, from the campus chosen at login. */
+/**
+ * The campus server's base, from the campus chosen at login, in the page's own scheme: a page served
+ * over https may send nothing to plain http (the browser blocks it as mixed content).
+ */
 export function campusBase(): string {
-  return 'http://' + SessionStore.text('baseUrl')
+  const scheme = platform.deployment.origin().startsWith('https:') ? 'https://' : 'http://'
+  return scheme + SessionStore.text('baseUrl')
 }
 
 function targetOf(url: string): string {

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { installFakes } from '../test/install'
+import { installPlatform } from '../platform'
+import { browserDeployment } from '../platform/deployment'
 import { uploadAvatar, uploadTaskFile } from './upload'
 import { fileUrl, imageUrl } from './files'
 
@@ -60,5 +62,25 @@ describe('uploads to the campus server', () => {
     installFakes({ storage: { baseUrl: 'h:1' } })
     expect(fileUrl('报告 1#.pdf')).toBe('http://h:1/file/报告 1#.pdf')
     expect(imageUrl('a.png')).toBe('http://h:1/img/a.png')
+  })
+})
+
+describe('the campus scheme follows the page', () => {
+  afterEach(() => installPlatform({ deployment: browserDeployment }))
+
+  it.each([
+    ['https://xuecheng.campus.test', 'https://h:1'],
+    ['https://127.0.0.1:8443', 'https://h:1'],
+    ['http://192.168.1.20:8080', 'http://h:1'],
+  ])('a page served from %s uploads and links files at %s, the stored campus unchanged', async (origin, base) => {
+    const fakes = installFakes({ storage: { baseUrl: 'h:1', token: 't' } })
+    installPlatform({ deployment: { settings: () => undefined, origin: () => origin } })
+    fakes.network.on('/uploadF', { code: 0, msg: 'n.pdf' })
+    fakes.network.on('/uploadImageUniAPP', { code: 0, result: 'a.png,' })
+    await uploadTaskFile(picture)
+    await uploadAvatar(picture)
+    expect(fakes.network.requests.map((r) => r.url)).toEqual([`${base}/uploadF`, `${base}/uploadImageUniAPP`])
+    expect([fileUrl('f.pdf'), imageUrl('a.png')]).toEqual([`${base}/file/f.pdf`, `${base}/img/a.png`])
+    expect(fakes.storage.get('baseUrl')).toBe('h:1')
   })
 })

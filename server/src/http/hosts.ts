@@ -11,7 +11,8 @@ export function isHost(text: string): boolean {
 
 /** The host the client used to reach this server. */
 export function requestHost(request: FastifyRequest): string {
-  const host = request.headers.host ?? ''
+  // Fastify's host is the Host header, or over HTTP/2 the :authority pseudo-header.
+  const host = request.host ?? ''
   return isHost(host) ? host : 'localhost'
 }
 
@@ -20,7 +21,17 @@ export function campusHost(request: FastifyRequest, configured: string | null): 
   return configured ?? requestHost(request)
 }
 
-/** Absolute address of an image served under /img/ by the server at `host`. */
-export function imageAddress(host: string, storedName: string): string {
-  return `http://${host}/img/${storedName}`
+/** The origin of the server at `host`, in the scheme the client used: a page over https takes nothing over http. */
+export function originAt(request: FastifyRequest, host: string): string {
+  return `${request.protocol}://${host}`
+}
+
+/** The origin the client used to reach this server. */
+export function requestOrigin(request: FastifyRequest): string {
+  return originAt(request, requestHost(request))
+}
+
+/** Absolute address of an image served under /img/ by the server at `origin`. */
+export function imageAddress(origin: string, storedName: string): string {
+  return `${origin}/img/${storedName}`
 }

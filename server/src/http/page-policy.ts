@@ -23,9 +23,9 @@ export function contentSecurityPolicy(connectOrigins: readonly string[]): string
   return directives.map(([name, sources]) => `${name} ${[...new Set(sources)].join(' ')}`).join('; ')
 }
 
-/** The campus servers as the client addresses them: "http://" and the directory's host. */
+/** The campus servers as the client addresses them: the directory's host in the page's scheme, either one. */
 export function campusOrigins(hosts: ReadonlyArray<string | null>): string[] {
-  return hosts.filter((host): host is string => host !== null && isHost(host)).map((host) => `http://${host}`)
+  return hosts.filter((host): host is string => host !== null && isHost(host)).flatMap((host) => [`http://${host}`, `https://${host}`])
 }
 
 /** Headers every reply carries: no content sniffing, and only the origin goes to other sites. */

@@ -7,7 +7,7 @@ import { assertMobilePhone, maskedPhone } from '../auth/phone.ts'
 import { ROLE } from '../auth/sessions.ts'
 import { ok, Refusal } from '../http/envelope.ts'
 import { formFields, textField } from '../http/fields.ts'
-import { campusHost, imageAddress } from '../http/hosts.ts'
+import { campusHost, imageAddress, originAt } from '../http/hosts.ts'
 import { STORED_NAME } from '../files/stored-files.ts'
 
 const PASSWORD_FIELD_LENGTH = 128
@@ -58,7 +58,7 @@ export const accountRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
     const student = user.role === ROLE.student
     const onlyForStudents = (value: string) => (student ? value : '')
     return ok({
-      avatar: user.avatar ? imageAddress(campusHost(request, ctx.settings.campusHost), user.avatar) : '',
+      avatar: user.avatar ? imageAddress(originAt(request, campusHost(request, ctx.settings.campusHost)), user.avatar) : '',
       name: user.name,
       phone: user.phone ?? '',
       score: user.score,

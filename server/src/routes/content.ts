@@ -4,7 +4,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import type { AppContext } from '../context.ts'
 import { ok, Refusal } from '../http/envelope.ts'
 import { idField } from '../http/fields.ts'
-import { imageAddress, requestHost } from '../http/hosts.ts'
+import { imageAddress, requestOrigin } from '../http/hosts.ts'
 import type { FilmRow, TypeRow } from '../repos/content.ts'
 import { pageFields } from '../paging.ts'
 import { addressFor, publicFields } from './learning-replies.ts'
@@ -15,25 +15,25 @@ function found<T>(row: T | undefined, missing: string): T {
 }
 
 /** Media of this very server are stored as paths; the pictures and players inside an HTML fragment become absolute addresses. */
-function withAbsoluteSources(host: string, html: string): string {
-  return html.replaceAll('src="/', `src="http://${host}/`)
+function withAbsoluteSources(origin: string, html: string): string {
+  return html.replaceAll('src="/', `src="${origin}/`)
 }
 
 export const contentRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const { content } = ctx.repos
 
-  // Covers are pictures of this very server, so they are addressed by the host the client used.
+  // Covers are pictures of this very server, so they are addressed by the origin the client used.
   const typeList = (request: FastifyRequest, rows: TypeRow[]) =>
-    rows.map((row) => ({ id: row.id, name: row.name, faceUrl: imageAddress(requestHost(request), row.cover) }))
+    rows.map((row) => ({ id: row.id, name: row.name, faceUrl: imageAddress(requestOrigin(request), row.cover) }))
 
   /** The film record: the film being shown with the whole series it belongs to. */
   function filmRecord(request: FastifyRequest, series: { name: string; films: FilmRow[] }, current: FilmRow | undefined) {
-    const host = requestHost(request)
+    const origin = requestOrigin(request)
     return {
       seriesName: series.name,
       movieUrl: current ? addressFor(request)(current.address) : '',
       currentName: current?.name ?? '',
-      intr: current ? withAbsoluteSources(host, current.intr) : '',
+      intr: current ? withAbsoluteSources(origin, current.intr) : '',
       movies: series.films.map((film) => ({ movieId: film.id, movieName: film.name })),
     }
   }
@@ -69,7 +69,7 @@ export const contentRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
 
   app.post('/ds1/user/getVRDetail', async (request) => {
     const scene = found(content.vrScene(idField(publicFields(ctx, request), 'id')), 'VR场景不存在')
-    return ok({ name: scene.name, content: withAbsoluteSources(requestHost(request), scene.content) })
+    return ok({ name: scene.name, content: withAbsoluteSources(requestOrigin(request), scene.content) })
   })
 
   app.post('/ds1/user/getMovieTypeList', async (request) => {

@@ -3,7 +3,7 @@
 import type { FastifyRequest } from 'fastify'
 import type { AppContext } from '../context.ts'
 import { formFields, type Fields } from '../http/fields.ts'
-import { requestHost } from '../http/hosts.ts'
+import { requestOrigin } from '../http/hosts.ts'
 import type { FileCategory, LearningFileRow, QuestionRow } from '../repos/learning-files.ts'
 import type { Page } from '../paging.ts'
 
@@ -15,9 +15,9 @@ export function publicFields(ctx: AppContext, request: FastifyRequest): Fields {
 
 /** Stored own paths become addresses on the host the client used; absolute addresses stay. */
 export function addressFor(request: FastifyRequest): (stored: string | null) => string {
-  const host = requestHost(request)
+  const origin = requestOrigin(request)
   // A path of this server becomes its address; "//host/…" names another host and stays as it is.
-  return (stored) => (stored?.startsWith('/') && !stored.startsWith('//') ? `http://${host}${stored}` : (stored ?? ''))
+  return (stored) => (stored?.startsWith('/') && !stored.startsWith('//') ? `${origin}${stored}` : (stored ?? ''))
 }
 
 /** The page record the spirit lists answer with. */
