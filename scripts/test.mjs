@@ -1,4 +1,4 @@
-// npm test: installs what is missing (a browser and CJK fonts too, as root on apt machines), then runs
+// npm test: installs what is missing (the browsers, CJK fonts and nginx too, as root on apt machines), then runs
 // type check, lint, unit and component tests, the build with its size budget, and the browser journeys
 // in Chromium, then in WebKit and Firefox.
 import { execSync } from 'node:child_process'
@@ -16,7 +16,8 @@ function debianPackageMissing(name) {
 }
 
 // Chromium for the journeys; WebKit (its WebDriver and MiniBrowser on a virtual display) and Firefox ESR for the engine journeys.
-const BROWSER_PACKAGES = ['chromium', 'fonts-noto-cjk', 'webkit2gtk-driver', 'xvfb', 'firefox-esr']
+// nginx serves the build with the deployment page's configuration in one journey.
+const BROWSER_PACKAGES = ['chromium', 'fonts-noto-cjk', 'webkit2gtk-driver', 'xvfb', 'firefox-esr', 'nginx']
 
 function ensureBrowser() {
   const isRoot = process.getuid?.() === 0
