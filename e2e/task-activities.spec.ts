@@ -37,6 +37,10 @@ test('a student finds the task, checks in and out, and the reading, film and pan
   await workspace.getByRole('button', { name: '获取定位' }).click()
   const marker = workspace.locator('img.leaflet-marker-icon')
   await expect(marker).toBeVisible()
+  // On this 3× screen the map shows its tiles drawn at 512 px.
+  const tile = workspace.locator('img.leaflet-tile-loaded').first()
+  await expect(tile).toHaveAttribute('src', /\/tiles\/16\/\d+\/\d+@2x\.png$/)
+  expect(await tile.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(512)
   await workspace.getByRole('button', { name: '确认签到打卡' }).click()
   const verdict = page.getByRole('dialog', { name: '打卡结果' })
   await expect(verdict).toContainText('签到成功')

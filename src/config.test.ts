@@ -10,7 +10,7 @@ describe('deployment settings', () => {
       directoryServer: origin,
       previewService: origin,
       resourceSite: `${origin}/resource-library/`,
-      mapTiles: `${origin}/tiles/{z}/{x}/{y}.png`,
+      mapTiles: `${origin}/tiles/{z}/{x}/{y}{r}.png`,
     })
   })
 

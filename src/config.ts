@@ -44,7 +44,7 @@ export function resolveSettings(raw: unknown, origin: string): Settings {
     directoryServer: base(given.directoryServer, origin),
     previewService: base(given.previewService, origin),
     resourceSite: isWebBase(given.resourceSite) ? given.resourceSite.trim() : `${origin}/resource-library/`,
-    mapTiles: isWebBase(given.mapTiles) ? given.mapTiles.trim() : `${origin}/tiles/{z}/{x}/{y}.png`,
+    mapTiles: isWebBase(given.mapTiles) ? given.mapTiles.trim() : `${origin}/tiles/{z}/{x}/{y}{r}.png`,
     orgCredit: text(given.orgCredit, '青岚大学马克思主义学院'),
     companyCredit: text(given.companyCredit, '青岚学程技术支持'),
     pushPublicKey: pushKey(given.pushPublicKey),

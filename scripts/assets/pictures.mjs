@@ -5,7 +5,7 @@ import { dirname, extname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
 import { chromium } from '@playwright/test'
-import UPNG from 'upng-js'
+import { compressPng } from './compress-png.mjs'
 import { findChromium } from '../lib/chromium.mjs'
 import { pictures, pixelWidth } from './picture-sizes.mjs'
 
@@ -38,17 +38,6 @@ function renderPng(svg, width) {
     font: { loadSystemFonts: true, defaultFontFamily: 'Noto Sans CJK SC' },
   })
   return resvg.render().asPng()
-}
-
-/**
- * The smaller of a lossless PNG and one quantised to a 256-colour palette: the drawings have flat areas
- * and few colours, so the palette costs nothing visible and usually halves the file.
- */
-function compressPng(png) {
-  const decoded = UPNG.decode(png)
-  const [rgba] = UPNG.toRGBA8(decoded)
-  const encode = (colours) => Buffer.from(UPNG.encode([rgba], decoded.width, decoded.height, colours))
-  return [encode(0), encode(256), png].reduce((best, candidate) => (candidate.length < best.length ? candidate : best))
 }
 
 /** resvg writes PNG only; Chromium (already needed by the end-to-end tests) encodes the JPEGs. */

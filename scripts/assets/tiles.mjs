@@ -1,17 +1,25 @@
 // Draws the map tiles the local server hands out for the area around the VR check-in site (the machines
 // that run the demo have no internet): a small made-up town of streets, blocks, a park and a river,
 // in the usual web-map tiling (256 px squares, Web Mercator), at the one zoom level the task map uses.
-// Writes server/media/tiles/{z}/{x}/{y}.png and the plain tile served outside the drawn area.
+// Each tile is drawn for a pixel ratio of 1 ({y}.png, 256 px) and for retina screens ({y}@2x.png, 512 px),
+// which the map asks for on phones; both are palette-compressed. Writes server/media/tiles/{z}/{x}/ and
+// the plain tile served outside the drawn area (blank.png, blank@2x.png).
 import { mkdir, rm, writeFile } from 'node:fs/promises'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
+import { compressPng } from './compress-png.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
 const outDir = join(root, 'server/media/tiles')
 
 const ZOOM = 16
 const TILE = 256
+/** Pixel ratios drawn, with the file name suffix the map's tile address asks for. */
+const RATIOS = [
+  { scale: 1, suffix: '' },
+  { scale: 2, suffix: '@2x' },
+]
 /** Tiles drawn on each side of the centre tile. */
 const REACH = 3
 /** The task map's starting point, and the seed's VR site (DEMO_VR_SITE of the task seed), about 60 m north-east of it. */
@@ -137,11 +145,12 @@ function town() {
   return parts.join('\n')
 }
 
-function render(svgBody, viewBox) {
+function render(svgBody, viewBox, scale) {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}" width="${TILE}" height="${TILE}">${svgBody}</svg>`
-  return new Resvg(svg, { fitTo: { mode: 'width', value: TILE }, font: { loadSystemFonts: true, defaultFontFamily: 'Noto Sans CJK SC' } })
+  const png = new Resvg(svg, { fitTo: { mode: 'width', value: TILE * scale }, font: { loadSystemFonts: true, defaultFontFamily: 'Noto Sans CJK SC' } })
     .render()
     .asPng()
+  return compressPng(png)
 }
 
 await rm(outDir, { recursive: true, force: true })
@@ -151,11 +160,14 @@ for (let dx = -REACH; dx <= REACH; dx++) {
   for (let dy = -REACH; dy <= REACH; dy++) {
     const x = centreTile.x + dx
     const y = centreTile.y + dy
-    const file = join(outDir, String(ZOOM), String(x), `${y}.png`)
-    await mkdir(dirname(file), { recursive: true })
-    await writeFile(file, render(body, `${x * TILE} ${y * TILE} ${TILE} ${TILE}`))
+    await mkdir(join(outDir, String(ZOOM), String(x)), { recursive: true })
+    for (const { scale, suffix } of RATIOS) {
+      await writeFile(join(outDir, String(ZOOM), String(x), `${y}${suffix}.png`), render(body, `${x * TILE} ${y * TILE} ${TILE} ${TILE}`, scale))
+    }
     count++
   }
 }
-await writeFile(join(outDir, 'blank.png'), render(`<rect width="${TILE}" height="${TILE}" fill="${COLOURS.land}"/>`, `0 0 ${TILE} ${TILE}`))
-console.log(`tiles: ${count} at zoom ${ZOOM} around tile ${centreTile.x}/${centreTile.y}, and blank.png`)
+for (const { scale, suffix } of RATIOS) {
+  await writeFile(join(outDir, `blank${suffix}.png`), render(`<rect width="${TILE}" height="${TILE}" fill="${COLOURS.land}"/>`, `0 0 ${TILE} ${TILE}`, scale))
+}
+console.log(`tiles: ${count} at zoom ${ZOOM} around tile ${centreTile.x}/${centreTile.y} at 1x and 2x, and blank.png`)
