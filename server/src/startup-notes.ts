@@ -31,7 +31,7 @@ export function startupNotes(facts: StartupFacts): string[] {
   lines.push('重新开始（清空数据库、上传文件和验证码，重新生成演示数据）：停止服务后运行 npm run reset，再 npm start')
   const reachable = everywhere ? facts.networkAddresses : isLoopback(host) ? [] : [host]
   if (isLoopback(host)) {
-    lines.push(`在同一网络的手机上打开：只监听 ${host} 时手机连不上，请以 HOST=0.0.0.0 启动（例如 HOST=0.0.0.0 npm start）`)
+    lines.push(`在同一网络的手机上打开：只监听 ${host} 时手机连不上，请以 HOST=0.0.0.0 启动（例如 HTTPS=1 HOST=0.0.0.0 npm start，https 下手机才能定位、安装和离线使用）`)
   } else if (reachable.length === 0) {
     lines.push('在同一网络的手机上打开：本机没有可用的网络地址')
   } else {
