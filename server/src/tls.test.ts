@@ -11,10 +11,11 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildApp } from './app.ts'
 import { openDatabase } from './db/connection.ts'
-import { IMAGE_SAMPLES, multipartFile, passwordOf, START_TIME, student } from './test-support.ts'
+import { IMAGE_SAMPLES, multipartFile, passwordOf, student } from './test-support.ts'
 import { CERTIFICATE_FILE, KEY_FILE, certificateNames, tlsIdentity, type TlsIdentity } from './tls.ts'
 
 const DAY = 24 * 60 * 60 * 1000
+const START_TIME = Date.UTC(2026, 2, 10)
 const NAMES = certificateNames('0.0.0.0', ['192.168.1.20'])
 
 describe('the https certificate', () => {

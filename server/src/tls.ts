@@ -29,7 +29,7 @@ export function certificateNames(host: string, networkAddresses: readonly string
 }
 
 /** Whether a kept certificate can serve on: it names every one of `names` and runs long enough from `now`. */
-export function stillServes(certificate: X509Certificate, names: readonly string[], now: number): boolean {
+function stillServes(certificate: X509Certificate, names: readonly string[], now: number): boolean {
   const covers = (name: string) => (isIP(name) ? certificate.checkIP(name) : certificate.checkHost(name)) !== undefined
   return Date.parse(certificate.validTo) - now > RENEW_WITHIN_MS && names.every(covers)
 }

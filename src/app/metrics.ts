@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import type { SystemInfo } from '../platform/system'
 
 export const NAV_BAR_HEIGHT = 44
-export const TAB_BAR_HEIGHT = 50
+const TAB_BAR_HEIGHT = 50
 
 export const metrics = reactive({
   /** Layout units per pixel: the layout is 750 units wide. */

@@ -10,7 +10,7 @@ export function isHost(text: string): boolean {
 }
 
 /** The host the client used to reach this server. */
-export function requestHost(request: FastifyRequest): string {
+function requestHost(request: FastifyRequest): string {
   // Fastify's host is the Host header, or over HTTP/2 the :authority pseudo-header.
   const host = request.host ?? ''
   return isHost(host) ? host : 'localhost'
