@@ -37,14 +37,15 @@ function recordNotices() {
   }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style'] })
 }
 
-export const test = base.extend<{ server: LocalServer; errors: string[] }>({
+export const test = base.extend<{ server: LocalServer; errors: string[]; serverOverHttps: boolean }>({
   page: async ({ page }, use) => {
     await page.addInitScript(recordNotices)
     await use(page)
   },
-  // eslint-disable-next-line no-empty-pattern
-  server: async ({}, use) => {
-    const server = await startLocalServer()
+  /** Whether the journey's server runs as `HTTPS=1 npm start` does. */
+  serverOverHttps: [false, { option: true }],
+  server: async ({ serverOverHttps }, use) => {
+    const server = await startLocalServer({ https: serverOverHttps })
     await use(server)
     await server.stop()
   },

@@ -1,6 +1,8 @@
 // Starts the local server on a free port with a fresh data folder, for one journey.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs'
+import { get as httpGet } from 'node:http'
+import { get as httpsGet } from 'node:https'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -28,27 +30,34 @@ export function freePort(): Promise<number> {
   })
 }
 
+/** Whether the server answers its settings file; over https with its own certificate, not checked here. */
+function answers(url: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const get = url.startsWith('https:') ? httpsGet : httpGet
+    get(`${url}/config.js`, { rejectUnauthorized: false }, (reply) => {
+      reply.resume()
+      resolve(reply.statusCode === 200)
+    }).on('error', () => resolve(false))
+  })
+}
+
 async function waitUntilServing(url: string, child: ChildProcess): Promise<void> {
   const deadline = Date.now() + 30_000
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`local server exited with ${child.exitCode}`)
-    try {
-      const reply = await fetch(`${url}/config.js`)
-      if (reply.ok) return
-    } catch {
-      // not listening yet
-    }
+    if (await answers(url)) return
     await new Promise((resolve) => setTimeout(resolve, 150))
   }
   throw new Error('local server did not start within 30 s')
 }
 
-export async function startLocalServer(): Promise<LocalServer> {
+/** Starts a server of its own; with `https`, as `HTTPS=1 npm start` does (its own certificate, HTTP/2). */
+export async function startLocalServer({ https = false } = {}): Promise<LocalServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'qinglan-e2e-'))
   const port = await freePort()
-  const url = `http://127.0.0.1:${port}`
+  const url = `${https ? 'https' : 'http'}://127.0.0.1:${port}`
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', QINGLAN_DATA_DIR: dataDir },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', QINGLAN_DATA_DIR: dataDir, HTTPS: https ? '1' : '0' },
     stdio: ['ignore', 'ignore', 'inherit'],
   })
   await waitUntilServing(url, child)
