@@ -153,10 +153,11 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const db = owned ?? (options.database as Db)
   const closeDatabase = () => owned?.close()
   const timeouts = options.timeouts ?? clientTimeouts(settings.requestTimeoutMinutes)
-  // Over https the server speaks HTTP/2; its slow-client limits are the session's idle time-out.
+  // Over https the server speaks HTTP/2, and HTTP/1.1 to clients without it, with the same limits.
+  const slowClientLimits = { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: Math.min(1_000, timeouts.headersMs) }
   const transport = options.tls
     ? { http2: true, https: { key: options.tls.key, cert: options.tls.cert, allowHTTP1: true } }
-    : { http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: Math.min(1_000, timeouts.headersMs) } }
+    : { http: slowClientLimits }
   const app = Fastify({
     ...(transport as object),
     logger: typeof options.logger === 'object' ? options.logger : options.logger ? { level: 'warn' } : false,
@@ -172,6 +173,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     requestTimeout: timeouts.requestMs,
     clientErrorHandler: answerClientError,
   })
+  // The HTTP/2 server takes these for its HTTP/1.1 connections as properties, not options.
+  if (options.tls) Object.assign(app.server, slowClientLimits, { requestTimeout: timeouts.requestMs })
   app.server.on('checkExpectation', answerUnmetExpectation)
   cutIdleBodies(app.server, timeouts.bodyIdleMs)
   app.addHook('onClose', async () => closeDatabase())

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import http2 from 'node:http2'
 import https from 'node:https'
 import type { AddressInfo } from 'node:net'
-import type { TLSSocket } from 'node:tls'
+import { connect as tlsConnect, type TLSSocket } from 'node:tls'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync } from 'node:zlib'
@@ -17,6 +17,7 @@ import { CERTIFICATE_FILE, KEY_FILE, certificateNames, tlsIdentity, type TlsIden
 const DAY = 24 * 60 * 60 * 1000
 const START_TIME = Date.UTC(2026, 2, 10)
 const NAMES = certificateNames('0.0.0.0', ['192.168.1.20'])
+const TIMEOUTS = { headersMs: 300, requestMs: 600 }
 
 describe('the https certificate', () => {
   let dataDir: string
@@ -70,7 +71,7 @@ describe('the server over https', () => {
     writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>青岚学程</title><script src="/assets/app-3f2a1c.js"></script>')
     writeFileSync(join(staticDir, 'assets', 'app-3f2a1c.js'), script)
     identity = await tlsIdentity(folder, certificateNames('127.0.0.1', []))
-    app = await buildApp({ database: openDatabase(':memory:'), dataDir: folder, staticDir, tls: identity })
+    app = await buildApp({ database: openDatabase(':memory:'), dataDir: folder, staticDir, tls: identity, timeouts: TIMEOUTS })
     await app.listen({ port: 0, host: '127.0.0.1' })
     origin = `https://127.0.0.1:${(app.server.address() as AddressInfo).port}`
     // The certificate is trusted as the phone trusts it once accepted; its names are checked as usual.
@@ -137,5 +138,18 @@ describe('the server over https', () => {
         .on('error', reject)
     })
     expect(reply).toEqual({ status: 200, version: '1.1', protocol: 'http/1.1' })
+  })
+
+  it('cuts off an HTTP/1.1 client whose headers do not finish in time', async () => {
+    const { port } = new URL(origin)
+    const closedAfterMs = await new Promise<number>((resolve, reject) => {
+      const socket = tlsConnect({ port: Number(port), host: '127.0.0.1', ca: identity.cert, ALPNProtocols: ['http/1.1'] })
+      const started = Date.now()
+      socket.once('secureConnect', () => socket.write('POST /ds1/user/loginApp HTTP/1.1\r\nHost: x\r\n'))
+      socket.on('data', () => {})
+      socket.on('error', reject)
+      socket.on('close', () => resolve(Date.now() - started))
+    })
+    expect(closedAfterMs).toBeLessThan(TIMEOUTS.headersMs + 1_500)
   })
 })
