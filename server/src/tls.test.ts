@@ -17,7 +17,7 @@ import { CERTIFICATE_FILE, KEY_FILE, certificateNames, tlsIdentity, type TlsIden
 const DAY = 24 * 60 * 60 * 1000
 const START_TIME = Date.UTC(2026, 2, 10)
 const NAMES = certificateNames('0.0.0.0', ['192.168.1.20'])
-const TIMEOUTS = { headersMs: 300, requestMs: 600 }
+const TIMEOUTS = { headersMs: 300, requestMs: 5_000, bodyIdleMs: 400 }
 
 describe('the https certificate', () => {
   let dataDir: string
@@ -78,7 +78,7 @@ describe('the server over https', () => {
     session = http2.connect(origin, { ca: identity.cert })
   })
   afterAll(async () => {
-    session?.close()
+    session?.destroy()
     await app?.close()
     rmSync(folder, { recursive: true, force: true })
   })
@@ -96,6 +96,12 @@ describe('the server over https', () => {
     })
   }
   const json = (reply: { body: Buffer }) => JSON.parse(reply.body.toString()) as { code: number; msg: string; result: { token: string } }
+  async function logIn(): Promise<string> {
+    const form = new URLSearchParams({ username: student.accountNo, password: passwordOf(student) }).toString()
+    const login = json(await h2({ ':method': 'POST', ':path': '/ds1/user/loginApp', 'content-type': 'application/x-www-form-urlencoded' }, form))
+    expect(login.code).toBe(0)
+    return login.result.token
+  }
 
   it('answers deep links and files over HTTP/2, compressed, with the page headers', async () => {
     const page = await h2({ ':path': '/pages/index/renwu/renwuxue?id=3' })
@@ -113,11 +119,7 @@ describe('the server over https', () => {
   })
 
   it('takes forms and uploads over HTTP/2 and hands out its own https addresses', async () => {
-    const form = new URLSearchParams({ username: student.accountNo, password: passwordOf(student) }).toString()
-    const login = json(await h2({ ':method': 'POST', ':path': '/ds1/user/loginApp', 'content-type': 'application/x-www-form-urlencoded' }, form))
-    expect(login.code).toBe(0)
-    const token = login.result.token
-
+    const token = await logIn()
     const avatar = multipartFile('image0', 'me.png', IMAGE_SAMPLES.png, 'image/png')
     const uploaded = await h2({ ':method': 'POST', ':path': '/uploadImageUniAPP', token, ...avatar.headers }, avatar.payload)
     expect(json(uploaded)).toMatchObject({ code: 0 })
@@ -151,5 +153,20 @@ describe('the server over https', () => {
       socket.on('close', () => resolve(Date.now() - started))
     })
     expect(closedAfterMs).toBeLessThan(TIMEOUTS.headersMs + 1_500)
+  })
+
+  it('cuts off an HTTP/2 upload that stands still, and serves on', async () => {
+    const token = await logIn()
+    const stalled = session.request({ ':method': 'POST', ':path': '/uploadF', token, 'content-type': 'multipart/form-data; boundary=b', 'content-length': '1000' })
+    const outcome = new Promise<number | string>((resolve) => {
+      stalled.on('response', (headers) => resolve(Number(headers[':status'])))
+      stalled.on('error', (error: NodeJS.ErrnoException) => resolve(error.code ?? 'error'))
+      stalled.on('close', () => resolve(stalled.rstCode ?? 'closed'))
+    })
+    stalled.write('--b\r\n')
+    const started = Date.now()
+    expect(await outcome).toBe(408)
+    expect(Date.now() - started).toBeLessThan(TIMEOUTS.bodyIdleMs + 1_500)
+    expect((await h2({ ':path': '/pages/index/index' })).headers[':status']).toBe(200)
   })
 })

@@ -1,6 +1,7 @@
 // Replies to what never becomes a request (bad framing, oversized headers, too slow a client, an
 // Expect the server cannot meet): an envelope written straight to the socket, which is then closed.
 import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http'
+import { constants as http2, type Http2ServerResponse } from 'node:http2'
 import type { Socket } from 'node:net'
 import { refusal } from './envelope.ts'
 
@@ -41,6 +42,18 @@ export function answerClientError(error: NodeJS.ErrnoException, socket: Socket):
     )
   }
   socket.destroy()
+}
+
+/** The same answer on one HTTP/2 stream, whose connection carries other requests and stays open. */
+export function answerStreamError(error: NodeJS.ErrnoException, response: Http2ServerResponse): void {
+  const { stream } = response
+  if (stream.destroyed) return
+  // The rest of the body is not wanted: once the answer is out the stream is closed, which tells the client to stop.
+  const close = () => stream.close(http2.NGHTTP2_NO_ERROR)
+  if (response.headersSent) return close()
+  const { status, msg } = answerFor(error)
+  response.writeHead(status, { 'content-type': 'application/json; charset=utf-8' })
+  response.end(envelopeBody(msg), close)
 }
 
 /** What a reply's streams fail with when the client has closed its connection under them. */

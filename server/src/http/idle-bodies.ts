@@ -1,7 +1,8 @@
 // Cuts requests whose body stops arriving. A phone on a weak signal may take minutes to send a big file,
 // so the whole request only has a generous bound; what ends a slow request early is the body standing still.
 import type { IncomingMessage, Server, ServerResponse } from 'node:http'
-import { answerClientError } from './client-errors.ts'
+import type { Http2ServerResponse } from 'node:http2'
+import { answerClientError, answerStreamError } from './client-errors.ts'
 
 interface Watched {
   response: ServerResponse
@@ -32,8 +33,10 @@ export function cutIdleBodies(server: Server, idleMs: number): () => void {
         state.movedAt = now
       } else if (now - state.movedAt >= idleMs) {
         watched.delete(request)
+        // Over HTTP/2 the socket is the whole connection's: only the request's own stream ends.
+        if (request.httpVersionMajor === 2) answerStreamError(IDLE, state.response as unknown as Http2ServerResponse)
         // A reply already on its way cannot be followed by another one.
-        if (state.response.headersSent) socket.destroy()
+        else if (state.response.headersSent) socket.destroy()
         else answerClientError(IDLE, socket)
       }
     }
