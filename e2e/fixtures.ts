@@ -181,3 +181,13 @@ export async function expectTouchTargets(page: Page) {
 export async function expectNotice(page: Page, text: string): Promise<void> {
   await expect.poll(() => page.evaluate(() => window.shownNotices ?? []), { message: `the notice "${text}"` }).toContain(text)
 }
+
+/** On the settings screen: picks a new avatar, waits for the upload, and gives the avatar picture shown. */
+export async function changeAvatar(page: Page) {
+  const settings = topScreen(page)
+  const chooser = page.waitForEvent('filechooser')
+  await settings.getByRole('button', { name: '更换头像' }).click()
+  await (await chooser).setFiles('public/static/avatar-default.png')
+  await expectNotice(page, '上传成功！')
+  return settings.locator('img[src*="/img/"]').first()
+}

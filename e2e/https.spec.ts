@@ -1,6 +1,6 @@
 // The client served as `HTTPS=1 npm start` serves it: a secure page over HTTP/2 whose uploads, pictures
 // and calls all go to the campus over https (a single http address would be blocked as mixed content).
-import { DEMO, expect, expectNotice, logIn, test as base, topScreen } from './fixtures'
+import { changeAvatar, DEMO, expect, logIn, test as base, topScreen } from './fixtures'
 
 // The browser trusts the server's certificate as a phone that installed it does: a warning merely
 // clicked through would let the page load but not its service worker.
@@ -29,12 +29,7 @@ test('over https the page is secure, on HTTP/2, and an avatar upload and its pic
   await page.getByRole('button', { name: '我的' }).click()
   await expect(topScreen(page).getByText(DEMO.student.name)).toBeVisible()
   await page.getByRole('button', { name: '设置' }).click()
-  const settings = topScreen(page)
-  const chooser = page.waitForEvent('filechooser')
-  await settings.getByRole('button', { name: '更换头像' }).click()
-  await (await chooser).setFiles('public/static/avatar-default.png')
-  await expectNotice(page, '上传成功！')
-  await expect(settings.locator('img[src*="/img/"]').first()).toHaveAttribute('src', /^https:\/\/127\.0\.0\.1:\d+\/img\/[^/]+$/)
+  await expect(await changeAvatar(page)).toHaveAttribute('src', /^https:\/\/127\.0\.0\.1:\d+\/img\/[^/]+$/)
 
   expect(campusRequests.filter((url) => url.includes('/uploadImageUniAPP'))).toEqual([expect.stringMatching(/^https:\/\/127\.0\.0\.1:\d+\/uploadImageUniAPP$/)])
   expect(campusRequests.filter((url) => !url.startsWith('https://'))).toEqual([])

@@ -1,5 +1,5 @@
 // The newcomer's journey: first start, consent, campus, login, the home tab, the profile tab, settings and logout.
-import { DEMO, expect, expectAccessible, expectNotice, logIn, storedKeys, test, topScreen } from './fixtures'
+import { changeAvatar, DEMO, expect, expectAccessible, expectNotice, logIn, storedKeys, test, topScreen } from './fixtures'
 
 test('a newcomer logs in as the demo student, looks around, changes the avatar and logs out', async ({ page }) => {
   await page.goto('/')
@@ -51,11 +51,7 @@ test('a newcomer logs in as the demo student, looks around, changes the avatar a
   await expect(page.getByRole('heading', { name: '设置中心' })).toBeVisible()
   await expectAccessible(page)
   const settings = topScreen(page)
-  const chooser = page.waitForEvent('filechooser')
-  await settings.getByRole('button', { name: '更换头像' }).click()
-  await (await chooser).setFiles('public/static/avatar-default.png')
-  await expectNotice(page, '上传成功！')
-  await expect(settings.locator('img[src*="/img/"]').first()).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/img\/[^/]+$/)
+  await expect(await changeAvatar(page)).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/img\/[^/]+$/)
 
   // Logout leaves nothing stored and the login screen as the only screen.
   await settings.getByRole('button', { name: '退出登录' }).click()
