@@ -169,4 +169,29 @@ describe('the server over https', () => {
     expect(Date.now() - started).toBeLessThan(TIMEOUTS.bodyIdleMs + 1_500)
     expect((await h2({ ':path': '/pages/index/index' })).headers[':status']).toBe(200)
   })
+
+  it('answers every call of the contract over HTTP/2 with an envelope', async () => {
+    const token = await logIn()
+    const calls = postRoutes(app.printRoutes({ commonPrefix: false })).filter((path) => path !== '/ds1/user/logoutApp')
+    expect(calls.length).toBeGreaterThan(50)
+    for (const path of calls) {
+      const reply = await h2({ ':method': 'POST', ':path': path, token, 'content-type': 'application/x-www-form-urlencoded' }, '')
+      expect([path, reply.headers[':status'], typeof json(reply).code]).toEqual([path, 200, 'number'])
+    }
+  })
 })
+
+/** The POST routes of Fastify's printed route tree, whose lines name each node by the part after its parent. */
+function postRoutes(tree: string): string[] {
+  const parents: string[] = []
+  const routes: string[] = []
+  for (const line of tree.split('\n')) {
+    const node = /^([│ ]*)[├└]── (.+?)(?: \(([A-Z, ]+)\))?$/.exec(line)
+    if (!node) continue
+    const depth = node[1]!.length / 4
+    const path = (parents[depth - 1] ?? '') + (depth === 0 ? '' : node[2]!)
+    parents[depth] = depth === 0 ? '/' : path
+    if (node[3]?.includes('POST')) routes.push(path)
+  }
+  return routes
+}
