@@ -1,9 +1,12 @@
-// The committed pictures are what the assets script makes: each at its width, none outside its table.
+// The committed pictures are what the assets script makes: each at its width, none outside its table;
+// the demo data's pictures each at its kind's size, none outside the catalogue.
 import { readdirSync, readFileSync } from 'node:fs'
 import { extname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { pictures, pixelWidth } from './picture-sizes.mjs'
+import { PICTURE_SIZES, pictureFile, SEED_PICTURES, type SeedPictureName } from '../../server/src/pictures/catalogue.ts'
+import { SEED_PICTURE_DIR } from '../../server/src/pictures/seed-pictures.ts'
 
 const staticDir = fileURLToPath(new URL('../../public/static', import.meta.url))
 
@@ -31,5 +34,19 @@ describe('pictures', () => {
 
   it('lists every picture of the client', () => {
     expect(pictureFiles(staticDir).sort()).toEqual(pictures.map((picture) => picture.out).sort())
+  })
+})
+
+describe('demo data pictures', () => {
+  const names = Object.keys(SEED_PICTURES) as SeedPictureName[]
+
+  it.each(names)('%s has the size of its kind', (name) => {
+    const png = readFileSync(join(SEED_PICTURE_DIR, pictureFile(name)))
+    const { width, height } = PICTURE_SIZES[SEED_PICTURES[name].kind]
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([width, height])
+  })
+
+  it('holds exactly the catalogued pictures', () => {
+    expect(pictureFiles(SEED_PICTURE_DIR).sort()).toEqual(names.map(pictureFile).sort())
   })
 })

@@ -32,7 +32,7 @@ async function loadSvg(file) {
   )
 }
 
-function renderPng(svg, width) {
+export function renderPng(svg, width) {
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'width', value: width },
     font: { loadSystemFonts: true, defaultFontFamily: 'Noto Sans CJK SC' },

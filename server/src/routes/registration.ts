@@ -71,7 +71,7 @@ export const registrationRoutes: FastifyPluginAsync<AppContext> = async (app, ct
           name: `用户${phone.slice(-4)}`,
           passwordHash,
           passwordChanged: true,
-          avatar: seedImageName('avatar-default.png'),
+          avatar: seedImageName('avatar-default'),
           createdAt: ctx.now(),
         })
       },

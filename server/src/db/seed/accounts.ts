@@ -22,13 +22,13 @@ const STUDENT_CLASS = { startTime: '2023', depa: '马克思主义学院', prof: 
 
 const PROFILES: Readonly<Record<string, Profile>> = {
   '20230001': {
-    avatar: seedImageName('avatar-student.png'),
+    avatar: seedImageName('avatar-student'),
     score: 43, // plus the points of the check-ins below
     achievement: '实践标兵·完成实践任务6项',
     ...STUDENT_CLASS,
   },
-  T1001: { avatar: seedImageName('avatar-teacher.png'), score: 0, achievement: '优秀思政课教师' },
-  '20230002': { avatar: seedImageName('avatar-default.png'), score: 20, achievement: '新生', ...STUDENT_CLASS },
+  T1001: { avatar: seedImageName('avatar-teacher'), score: 0, achievement: '优秀思政课教师' },
+  '20230002': { avatar: seedImageName('avatar-default'), score: 20, achievement: '新生', ...STUDENT_CLASS },
 }
 
 // Days before today on which the demo student checked in: a few streaks with gaps, never today.

@@ -1,5 +1,6 @@
 // Seed content: the help text, panorama and VR types with covers, and policy documents.
 import type { Db } from '../connection.ts'
+import type { SeedPictureName } from '../../pictures/catalogue.ts'
 import { seedImageName } from '../../pictures/seed-pictures.ts'
 
 const HELP_TEXT = [
@@ -15,8 +16,20 @@ const HELP_TEXT = [
   '<p>如遇其他问题，请联系所在学院的思政课教师或教务老师。</p>',
 ].join('')
 
-const VOVI_TYPES = ['红色足迹', '校史长廊', '时代楷模', '美丽乡村', '文化传承']
-const VR_TYPES = ['革命圣地', '科技强国', '大国工匠', '生态文明', '航天逐梦']
+const VOVI_TYPES: ReadonlyArray<readonly [name: string, cover: SeedPictureName]> = [
+  ['红色足迹', 'vovi-red-trail'],
+  ['校史长廊', 'vovi-school-history'],
+  ['时代楷模', 'vovi-models'],
+  ['美丽乡村', 'vovi-village'],
+  ['文化传承', 'vovi-heritage'],
+]
+const VR_TYPES: ReadonlyArray<readonly [name: string, cover: SeedPictureName]> = [
+  ['革命圣地', 'vr-type-revolution'],
+  ['科技强国', 'vr-type-technology'],
+  ['大国工匠', 'vr-type-craftsmen'],
+  ['生态文明', 'vr-type-ecology'],
+  ['航天逐梦', 'vr-type-space'],
+]
 
 // Type 2 is listed first, under the first type's name, on the policies screen.
 const POLICY_TYPES = [
@@ -144,9 +157,9 @@ export function seedContent(db: Db): void {
   db.prepare('INSERT INTO site_texts (key, content) VALUES (?, ?)').run('help', HELP_TEXT)
 
   const addVovi = db.prepare<[string, string, number]>('INSERT INTO vovi_types (name, cover, sort) VALUES (?, ?, ?)')
-  VOVI_TYPES.forEach((name, index) => addVovi.run(name, seedImageName(`cover-vovi-${index + 1}.png`), index))
+  VOVI_TYPES.forEach(([name, cover], index) => addVovi.run(name, seedImageName(cover), index))
   const addVr = db.prepare<[string, string, number]>('INSERT INTO vr_types (name, cover, sort) VALUES (?, ?, ?)')
-  VR_TYPES.forEach((name, index) => addVr.run(name, seedImageName(`cover-vr-${index + 1}.png`), index))
+  VR_TYPES.forEach(([name, cover], index) => addVr.run(name, seedImageName(cover), index))
 
   const addType = db.prepare('INSERT INTO policy_types (id, name, sort) VALUES (@id, @name, @sort)')
   POLICY_TYPES.forEach((type) => addType.run(type))

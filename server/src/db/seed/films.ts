@@ -1,9 +1,11 @@
 // Seed film library: film types, series with posters, and several films per series playing the demo film.
 import type { Db } from '../connection.ts'
+import type { SeedPictureName } from '../../pictures/catalogue.ts'
 import { seedImageName } from '../../pictures/seed-pictures.ts'
 
 interface SeriesSeed {
   name: string
+  poster: SeedPictureName
   films: ReadonlyArray<readonly [name: string, intr: string]>
 }
 
@@ -11,12 +13,14 @@ const DEMO_FILM = '/media/film.mp4'
 
 const p = (...texts: string[]) => texts.map((text) => `<p>${text}</p>`).join('')
 
-const FILM_TYPES: ReadonlyArray<{ name: string; series: readonly SeriesSeed[] }> = [
+const FILM_TYPES: ReadonlyArray<{ name: string; cover: SeedPictureName; series: readonly SeriesSeed[] }> = [
   {
     name: '红色经典',
+    cover: 'film-type-classics',
     series: [
       {
         name: '觉醒年代导赏',
+        poster: 'poster-awakening',
         films: [
           ['第1集 风雨如晦', p('1915年，陈独秀从日本回国，在上海创办《青年杂志》，一场思想启蒙运动由此开端。', '<strong>看点：</strong>新青年的诞生与时代之问。')],
           ['第2集 新青年', p('《青年杂志》更名为《新青年》，提倡民主与科学，吸引了一大批进步青年。')],
@@ -28,6 +32,7 @@ const FILM_TYPES: ReadonlyArray<{ name: string; series: readonly SeriesSeed[] }>
       },
       {
         name: '长征精讲',
+        poster: 'poster-long-march',
         films: [
           ['第1集 战略转移', p('1934年10月，中央红军开始长征，踏上艰苦卓绝的征程。')],
           ['第2集 遵义会议', p('遵义会议在最危急的关头挽救了党、挽救了红军、挽救了中国革命。')],
@@ -37,15 +42,18 @@ const FILM_TYPES: ReadonlyArray<{ name: string; series: readonly SeriesSeed[] }>
       },
       {
         name: '开国大典影像',
+        poster: 'poster-founding',
         films: [['开国大典', p('1949年10月1日，中华人民共和国中央人民政府成立典礼在北京天安门广场隆重举行。')]],
       },
     ],
   },
   {
     name: '时代楷模',
+    cover: 'film-type-models',
     series: [
       {
         name: '时代楷模发布厅',
+        poster: 'poster-models-hall',
         films: [
           ['第1期 扎根山区的乡村教师', p('三十年坚守大山深处，用知识点亮孩子们走出大山的梦想。')],
           ['第2期 守护万家灯火的电力工人', p('在高空与风雪中巡线，守护千家万户的光明。')],
@@ -56,6 +64,7 @@ const FILM_TYPES: ReadonlyArray<{ name: string; series: readonly SeriesSeed[] }>
       },
       {
         name: '感动中国人物',
+        poster: 'poster-moving-china',
         films: [
           ['张桂梅', p('她让大山里的女孩走出大山，用教育改变命运。')],
           ['黄文秀', p('她把青春献给脱贫攻坚一线，用生命诠释了共产党员的初心使命。')],
@@ -66,9 +75,11 @@ const FILM_TYPES: ReadonlyArray<{ name: string; series: readonly SeriesSeed[] }>
   },
   {
     name: '大国重器',
+    cover: 'film-type-might',
     series: [
       {
         name: '大国重器',
+        poster: 'poster-great-machines',
         films: [
           ['第1集 国之砝码', p('从重型装备到精密仪器，中国制造正在走向中国创造。')],
           ['第2集 智造先锋', p('智能制造让传统产业焕发新的活力。')],
@@ -78,6 +89,7 @@ const FILM_TYPES: ReadonlyArray<{ name: string; series: readonly SeriesSeed[] }>
       },
       {
         name: '超级工程',
+        poster: 'poster-super-projects',
         films: [
           ['港珠澳大桥', p('世界最长的跨海大桥，连接香港、珠海和澳门。')],
           ['北京大兴国际机场', p('“凤凰展翅”，新国门的建设奇迹。')],
@@ -88,9 +100,11 @@ const FILM_TYPES: ReadonlyArray<{ name: string; series: readonly SeriesSeed[] }>
   },
   {
     name: '青春榜样',
+    cover: 'film-type-youth',
     series: [
       {
         name: '青春有为',
+        poster: 'poster-youth-action',
         films: [
           ['第1集 支教的日子', p('大学生志愿者走进西部乡村课堂，把青春写在祖国最需要的地方。')],
           ['第2集 实验室里的青春', p('从本科生到科研骨干，他们在实验室里追逐科学梦想。')],
@@ -99,6 +113,7 @@ const FILM_TYPES: ReadonlyArray<{ name: string; series: readonly SeriesSeed[] }>
       },
       {
         name: '强国有我',
+        poster: 'poster-strong-nation',
         films: [
           ['上篇 请党放心', p('新时代中国青年的铮铮誓言。')],
           ['下篇 强国有我', p('以青春之我，建设青春之国家。')],
@@ -116,13 +131,11 @@ export function seedFilms(db: Db): void {
   const addFilm = db.prepare<[number | bigint, string, string, string, number]>(
     'INSERT INTO movies (series_id, name, address, intr, episode) VALUES (?, ?, ?, ?, ?)',
   )
-  let poster = 0
   let film = 0
   FILM_TYPES.forEach((type, typeIndex) => {
-    const typeId = addType.run(type.name, seedImageName(`cover-film-${typeIndex + 1}.png`), typeIndex).lastInsertRowid
+    const typeId = addType.run(type.name, seedImageName(type.cover), typeIndex).lastInsertRowid
     type.series.forEach((series, seriesIndex) => {
-      poster++
-      const seriesId = addSeries.run(typeId, series.name, seedImageName(`poster-${poster}.png`), seriesIndex).lastInsertRowid
+      const seriesId = addSeries.run(typeId, series.name, seedImageName(series.poster), seriesIndex).lastInsertRowid
       series.films.forEach(([name, intr], episode) => {
         // One demo film for all; the query keeps each film's address its own, as a real library's would be.
         film++

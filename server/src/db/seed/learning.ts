@@ -1,11 +1,10 @@
 // Seed learning resources: courses with three chapter levels and chapter content of every kind,
 // the "课程思政" resources, and the spirit-lineage collection.
 import type { Db } from '../connection.ts'
-import { seedImageName } from '../../pictures/seed-pictures.ts'
+import { seedImageUrl as cover } from '../../pictures/seed-pictures.ts'
 import type { FileCategory, LearningOwner } from '../../repos/learning-files.ts'
 
-// Covers are seed pictures of this server; documents and the film are files of its media folder.
-const cover = (name: string) => `/img/${seedImageName(`cover-${name}.png`)}`
+// Covers are seed pictures of this server; documents and films are files of its media folder.
 const DOCS = '/media/courses/'
 const FILM = '/media/film.mp4'
 
@@ -123,7 +122,7 @@ const INTRO_CONTENT = [
 const COURSES: CourseSeed[] = [
   {
     name: '马克思主义基本原理',
-    cover: cover('course-1'),
+    cover: cover('course-marxism'),
     summary: p(
       '本课程是高校思想政治理论课的核心课程之一，系统讲授马克思主义哲学、政治经济学和科学社会主义的基本原理。',
       '课程以<strong>辩证唯物主义和历史唯物主义</strong>为主线，帮助学生掌握认识世界和改造世界的科学方法。',
@@ -194,7 +193,7 @@ const COURSES: CourseSeed[] = [
   },
   {
     name: '毛泽东思想和中国特色社会主义理论体系概论',
-    cover: cover('course-2'),
+    cover: cover('course-mao'),
     summary: p(
       '本课程讲授马克思主义中国化时代化的理论成果，重点阐释毛泽东思想和中国特色社会主义理论体系的形成、主要内容和历史地位。',
     ),
@@ -211,7 +210,7 @@ const COURSES: CourseSeed[] = [
   },
   {
     name: '思想道德与法治',
-    cover: cover('course-3'),
+    cover: cover('course-ethics'),
     summary: '',
     target: p('帮助学生树立正确的世界观、人生观、价值观、道德观和法治观，提高思想道德素质和法治素养。'),
     outline: M.outline,
@@ -230,7 +229,7 @@ const COURSES: CourseSeed[] = [
   },
   {
     name: '中国近现代史纲要',
-    cover: cover('course-4'),
+    cover: cover('course-history'),
     summary: p('本课程讲述1840年以来中国人民争取民族独立、人民解放和实现国家富强、人民幸福的历史。'),
     target: '',
     outline: null,
@@ -245,12 +244,12 @@ const COURSES: CourseSeed[] = [
 const RESOURCE_TYPES: Array<{ name: string; cover: string; resources: Array<{ name: string; content: string }> }> = [
   {
     name: '理工类课程思政',
-    cover: cover('resource-1'),
+    cover: cover('resource-science'),
     resources: [
       {
         name: '工程伦理：桥梁设计中的责任与担当',
         content: [
-          `<p><img src="${cover('resource-1')}" alt="工程现场"></p>`,
+          `<p><img src="${cover('resource-science')}" alt="工程现场"></p>`,
           p(
             '以港珠澳大桥建设为案例，讲述工程师在质量、安全与环境保护中的职业责任。',
             '<strong>教学要点：</strong>把“精益求精”的工匠精神融入结构设计课程。',
@@ -263,7 +262,7 @@ const RESOURCE_TYPES: Array<{ name: string; cover: string; resources: Array<{ na
   },
   {
     name: '医学类课程思政',
-    cover: cover('resource-2'),
+    cover: cover('resource-medicine'),
     resources: [
       { name: '医者仁心：希波克拉底誓言与中国医师宣言', content: p('比较中外医学誓言，理解救死扶伤、甘于奉献的职业精神。') },
       { name: '抗疫一线的青年医务工作者', content: p('讲述青年医护人员逆行出征的故事，引导学生坚定职业理想。') },
@@ -271,7 +270,7 @@ const RESOURCE_TYPES: Array<{ name: string; cover: string; resources: Array<{ na
   },
   {
     name: '人文社科类课程思政',
-    cover: cover('resource-3'),
+    cover: cover('resource-humanities'),
     resources: [
       { name: '经济学课堂里的脱贫攻坚', content: p('用数据讲述精准扶贫的实践成效，体会以人民为中心的发展思想。') },
       { name: '法学课程中的宪法精神', content: p('以宪法宣誓制度为切入点，增强学生的法治意识和宪法观念。') },
@@ -285,14 +284,14 @@ interface SpiritSeed extends ContentSeed {
   aliases?: Partial<Record<'video' | 'meaning' | 'test', string>>
 }
 
-const SPIRIT_TYPES: Array<{ name: string; cover: string | null; spirits: SpiritSeed[] }> = [
+const SPIRIT_TYPES: Array<{ name: string; cover: string; spirits: SpiritSeed[] }> = [
   {
     name: '新民主主义革命时期',
-    cover: cover('spirit-type-1'),
+    cover: cover('spirit-period-revolution'),
     spirits: [
       {
         name: '红船精神',
-        cover: cover('spirit-1'),
+        cover: cover('spirit-red-boat'),
         aliases: { meaning: '精神解读' },
         files: [
           { category: 'video', shown: FILM },
@@ -301,33 +300,33 @@ const SPIRIT_TYPES: Array<{ name: string; cover: string | null; spirits: SpiritS
         ],
         questions: [Q.redBoat, Q.redBoatCore],
       },
-      { name: '井冈山精神', cover: cover('spirit-2'), questions: [Q.jinggang] },
-      { name: '长征精神', cover: cover('spirit-3'), files: [{ category: 'meaning', shown: M.spiritReading }] },
-      { name: '延安精神', cover: cover('spirit-4') },
+      { name: '井冈山精神', cover: cover('spirit-jinggang'), questions: [Q.jinggang] },
+      { name: '长征精神', cover: cover('spirit-long-march'), files: [{ category: 'meaning', shown: M.spiritReading }] },
+      { name: '延安精神', cover: cover('spirit-yanan') },
     ],
   },
   {
     name: '社会主义革命和建设时期',
-    cover: cover('spirit-type-2'),
+    cover: cover('spirit-period-construction'),
     spirits: [
-      { name: '抗美援朝精神', cover: cover('spirit-3'), files: [{ category: 'video', shown: FILM }, { category: 'meaning', shown: M.spiritReading, download: M.spiritReading }] },
-      { name: '“两弹一星”精神', cover: cover('spirit-4'), files: [{ category: 'video', shown: FILM }] },
+      { name: '抗美援朝精神', cover: cover('spirit-korea'), files: [{ category: 'video', shown: FILM }, { category: 'meaning', shown: M.spiritReading, download: M.spiritReading }] },
+      { name: '“两弹一星”精神', cover: cover('spirit-two-bombs'), files: [{ category: 'video', shown: FILM }] },
     ],
   },
   {
     name: '改革开放和社会主义现代化建设新时期',
-    cover: null,
+    cover: cover('spirit-period-reform'),
     spirits: [
-      { name: '特区精神', cover: cover('spirit-1'), files: [{ category: 'meaning', shown: M.spiritReading, download: M.spiritReading }] },
-      { name: '女排精神', cover: cover('spirit-2'), aliases: { test: '知识问答' }, questions: [Q.practice] },
+      { name: '特区精神', cover: cover('spirit-special-zone'), files: [{ category: 'meaning', shown: M.spiritReading, download: M.spiritReading }] },
+      { name: '女排精神', cover: cover('spirit-volleyball'), aliases: { test: '知识问答' }, questions: [Q.practice] },
     ],
   },
   {
     name: '中国特色社会主义新时代',
-    cover: null,
+    cover: cover('spirit-period-new-era'),
     spirits: [
-      { name: '脱贫攻坚精神', cover: cover('spirit-3'), files: [{ category: 'video', shown: FILM }], questions: [Q.practice] },
-      { name: '载人航天精神', cover: cover('spirit-4'), files: [{ category: 'meaning', shown: M.spiritReading, download: M.spiritReading }] },
+      { name: '脱贫攻坚精神', cover: cover('spirit-poverty'), files: [{ category: 'video', shown: FILM }], questions: [Q.practice] },
+      { name: '载人航天精神', cover: cover('spirit-spaceflight'), files: [{ category: 'meaning', shown: M.spiritReading, download: M.spiritReading }] },
     ],
   },
 ]
