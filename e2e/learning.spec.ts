@@ -44,9 +44,9 @@ test('a student goes from the home tab to a third-level chapter and reveals a pr
   const course = topScreen(page)
   await expect(course.getByText('书名：马克思主义基本原理')).toBeVisible()
   await expect(course.getByText('辩证唯物主义和历史唯物主义')).toBeVisible()
-  await expect(course.frameLocator('iframe[title="课程大纲"]').locator('.bar').getByText('课程大纲 2026.pdf')).toBeVisible()
+  await expect(course.frameLocator('iframe[title="课程大纲"]').locator('.bar').getByText('马克思主义基本原理课程大纲.pdf')).toBeVisible()
   await expectAccessible(page)
-  const overlay = await openDocumentOverlay(page, course.getByRole('button', { name: '预览' }), '课程大纲 2026.pdf')
+  const overlay = await openDocumentOverlay(page, course.getByRole('button', { name: '预览' }), '马克思主义基本原理课程大纲.pdf')
   await page.getByRole('button', { name: '关闭' }).click()
   await expect(overlay).toBeHidden()
 
@@ -106,7 +106,7 @@ test('a chapter document opens in the overlay, and an office file is offered by 
   // Two plans, only the first with a download: one pair of links.
   await expect(chapter.locator('iframe[title^="教案"]')).toHaveCount(2)
   await expect(chapter.getByRole('button', { name: '预览' })).toHaveCount(1)
-  const overlay = await openDocumentOverlay(page, chapter.getByRole('button', { name: '预览' }), 'teaching-plan.pdf')
+  const overlay = await openDocumentOverlay(page, chapter.getByRole('button', { name: '预览' }), '导论教案.pdf')
   await page.goBack()
   // A back closes the overlay first and leaves the chapter on top.
   await expect(overlay).toBeHidden()
@@ -117,10 +117,10 @@ test('a chapter document opens in the overlay, and an office file is offered by 
   await expectAccessible(page)
 
   // The preview page offers a Word file for download instead of showing it.
-  const key = encodeURIComponent(Buffer.from(encodeURI(new URL('/media/courses/teaching-plan.docx', page.url()).href)).toString('base64'))
+  const key = encodeURIComponent(Buffer.from(encodeURI(new URL('/media/courses/导论教案（可编辑）.docx', page.url()).href)).toString('base64'))
   await page.goto(`/onlinePreview?url=${key}`)
   await expect(page.getByText('此类文件无法在线预览，请下载后查看', { exact: false })).toBeVisible()
-  await expect(page.getByRole('link', { name: '下载 teaching-plan.docx' })).toBeVisible()
+  await expect(page.getByRole('link', { name: '下载 导论教案（可编辑）.docx' })).toBeVisible()
   await expectAccessible(page)
 })
 
@@ -151,7 +151,7 @@ test('a student walks the spirit lineage from the categories to a spirit', async
   await expect(spirit.getByText('1.(判断题)红船精神诞生于浙江嘉兴南湖。')).toBeVisible()
   await expectAccessible(page)
 
-  const overlay = await openDocumentOverlay(page, spirit.getByRole('button', { name: '预览' }).first(), 'spirit-reading.pdf')
+  const overlay = await openDocumentOverlay(page, spirit.getByRole('button', { name: '预览' }).first(), '红船精神解读.pdf')
   await expect(spirit.locator('video')).toBeHidden()
   await page.getByRole('button', { name: '关闭' }).click()
   await expect(overlay).toBeHidden()

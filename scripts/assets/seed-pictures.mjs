@@ -9,7 +9,7 @@ import { SEED_PICTURE_DIR } from '../../server/src/pictures/seed-pictures.ts'
 import { renderPng } from './pictures.mjs'
 import { compressPng } from './compress-png.mjs'
 
-const FONT = `font-family="Noto Sans CJK SC" font-weight="700"`
+export const FONT = `font-family="Noto Sans CJK SC" font-weight="700"`
 
 /** A small deterministic generator, so a picture's scattered dots are the same on every run. */
 function dotsOf(name, count, width, height) {
@@ -19,7 +19,7 @@ function dotsOf(name, count, width, height) {
 }
 
 /** The motifs, each drawn in a 200 × 200 box: m main colour, k dark ink, l light highlight. */
-const MOTIFS = {
+export const MOTIFS = {
   atom: ({ m, k, l }) => `<g fill="none" stroke="${m}" stroke-width="7">
     <ellipse cx="100" cy="100" rx="86" ry="32"/><ellipse cx="100" cy="100" rx="86" ry="32" transform="rotate(60 100 100)"/>
     <ellipse cx="100" cy="100" rx="86" ry="32" transform="rotate(-60 100 100)"/></g>
@@ -133,7 +133,7 @@ function fitTitle(title, width, maxSize) {
   return { lines, size: Math.min(maxSize, Math.floor(width / longest)) }
 }
 
-const escapeXml = (text) => text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c])
+export const escapeXml = (text) => text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c])
 
 function textLines(lines, { x, bottom, size, anchor, fill, stroke }) {
   const lineHeight = size * 1.25

@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { DAY, student, useTestServer } from '../test-support.ts'
 import { SCALE_STUDENT_NO } from '../db/seed/tasks.ts'
+import { filmCoverUrl } from '../db/seed/film-reels.ts'
 import { createTaskRepository, type TaskRepository } from './tasks.ts'
 import { displayTime } from '../days.ts'
 import { scheduleText, studentTaskRows, taskRecord } from '../routes/task-replies.ts'
@@ -119,7 +120,7 @@ describe('the record', () => {
     expect((record.task1 as { signinTime: string }).signinTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
     expect(recordOf(itemOf('红色足迹：VR思政综合实践').id)).toMatchObject({
       task1: { signinAddr: '', signinTime: '', signoutAdd: '', signoutTime: '' },
-      task3: { id: '1', faceUrl: '/media/tasks/cover.jpg', isDone: 0 },
+      task3: { id: '1', faceUrl: filmCoverUrl('task-first-aspiration'), isDone: 0 },
       task7: { content: '', fileUrl: [] },
     })
   })

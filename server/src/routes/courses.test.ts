@@ -166,10 +166,10 @@ describe('getChapterDetail', () => {
     const intro = await detail('导论 马克思主义是关于无产阶级和人类解放的科学')
     const plans = intro.teachingaimsPreview as string[]
     expect(plans).toHaveLength(2)
-    expect(intro.teachingaimsEdit).toEqual([expect.stringMatching(/\.docx$/), ''])
+    expect(intro.teachingaimsEdit).toEqual([plans[0], ''])
     expect((intro.videoPreview as string[]).length).toBe((intro.videoDown as string[]).length)
-    expect(intro.videoDown).toEqual(['', expect.stringMatching(/film\.mp4$/)])
-    expect(intro.testEdit).toEqual([expect.stringMatching(/practice-questions\.docx$/)])
+    expect(intro.videoDown).toEqual(['', (intro.videoPreview as string[])[1]])
+    expect(intro.testEdit).toEqual([expect.stringMatching(/练习题\.docx$/)])
     for (const address of [...plans, ...(intro.coursewarePreview as string[]), ...(intro.videoPreview as string[]), ...(intro.testEdit as string[])]) {
       expect((await served(encodeURI(address))).statusCode, address).toBe(200)
     }

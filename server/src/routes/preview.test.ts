@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { LEARNING_MEDIA } from '../db/seed/learning.ts'
+import { documentUrl } from '../db/seed/documents.ts'
 import { useTestServer } from '../test-support.ts'
 import { decodePreviewKey } from './preview.ts'
 
@@ -31,22 +31,23 @@ describe('decodePreviewKey', () => {
 
 describe('/onlinePreview', () => {
   it('shows a PDF of the media folder, named with spaces and Chinese, in a locked-down page', async () => {
-    const response = await preview(keyOf(own(LEARNING_MEDIA.outline)))
+    const plan = documentUrl('第一章 世界的物质性及发展规律 教案.pdf')
+    const response = await preview(keyOf(own(plan)))
     expect(response.statusCode).toBe(200)
     expect(response.headers['content-type']).toBe('text/html; charset=utf-8')
     expect(response.headers['content-security-policy']).toContain("frame-ancestors 'self'")
-    expect(response.body).toContain('<object class="doc" data="/media/courses/%E8%AF%BE')
-    expect(response.body).toContain('课程大纲 2026.pdf')
-    const file = await server.get(encodeURI(LEARNING_MEDIA.outline))
+    expect(response.body).toContain(`<object class="doc" data="${encodeURI(plan)}`)
+    expect(response.body).toContain('第一章 世界的物质性及发展规律 教案.pdf')
+    const file = await server.get(encodeURI(plan))
     expect(file.statusCode).toBe(200)
     expect(file.rawPayload.subarray(0, 5).toString()).toBe('%PDF-')
   })
 
   it('offers an office file for download instead of showing it', async () => {
-    const response = await preview(keyOf(own(LEARNING_MEDIA.teachingPlanEdit)))
+    const response = await preview(keyOf(own(documentUrl('导论教案（可编辑）.docx'))))
     expect(response.statusCode).toBe(200)
     expect(response.body).toContain('此类文件无法在线预览')
-    expect(response.body).toMatch(/<a href="\/media\/courses\/teaching-plan\.docx" download="teaching-plan\.docx">/)
+    expect(response.body).toContain(`<a href="${encodeURI(documentUrl('导论教案（可编辑）.docx'))}" download="导论教案（可编辑）.docx">`)
   })
 
   it.each([

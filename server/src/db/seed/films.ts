@@ -1,19 +1,23 @@
-// Seed film library: film types, series with posters, and several films per series playing the demo film.
+// Seed film library: film types, series with posters, and several films per series, each its own film.
 import type { Db } from '../connection.ts'
 import type { SeedPictureName } from '../../pictures/catalogue.ts'
 import { seedImageName } from '../../pictures/seed-pictures.ts'
 
-interface SeriesSeed {
+export interface SeriesSeed {
   name: string
   poster: SeedPictureName
   films: ReadonlyArray<readonly [name: string, intr: string]>
 }
 
-const DEMO_FILM = '/media/film.mp4'
+/** The address of a demo film of the media folder. */
+export const filmUrl = (key: string) => `/media/films/${key}.mp4`
+
+/** The file name (without extension) of a library film: its series' poster and its episode. */
+export const libraryFilmKey = (series: SeriesSeed, episode: number) => `${series.poster.replace(/^poster-/, '')}-${episode}`
 
 const p = (...texts: string[]) => texts.map((text) => `<p>${text}</p>`).join('')
 
-const FILM_TYPES: ReadonlyArray<{ name: string; cover: SeedPictureName; series: readonly SeriesSeed[] }> = [
+export const FILM_TYPES: ReadonlyArray<{ name: string; cover: SeedPictureName; series: readonly SeriesSeed[] }> = [
   {
     name: '红色经典',
     cover: 'film-type-classics',
@@ -131,15 +135,12 @@ export function seedFilms(db: Db): void {
   const addFilm = db.prepare<[number | bigint, string, string, string, number]>(
     'INSERT INTO movies (series_id, name, address, intr, episode) VALUES (?, ?, ?, ?, ?)',
   )
-  let film = 0
   FILM_TYPES.forEach((type, typeIndex) => {
     const typeId = addType.run(type.name, seedImageName(type.cover), typeIndex).lastInsertRowid
     type.series.forEach((series, seriesIndex) => {
       const seriesId = addSeries.run(typeId, series.name, seedImageName(series.poster), seriesIndex).lastInsertRowid
       series.films.forEach(([name, intr], episode) => {
-        // One demo film for all; the query keeps each film's address its own, as a real library's would be.
-        film++
-        addFilm.run(seriesId, name, `${DEMO_FILM}?film=${film}`, intr, episode + 1)
+        addFilm.run(seriesId, name, filmUrl(libraryFilmKey(series, episode + 1)), intr, episode + 1)
       })
     })
   })

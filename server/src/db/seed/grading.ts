@@ -5,7 +5,7 @@ import type { Db } from '../connection.ts'
 import { DEMO_ACCOUNTS } from '../../demo.ts'
 import { createUserRepository } from '../../repos/users.ts'
 import { COMMIT_STATUS, type WorkSlotNumber } from '../../repos/tasks.ts'
-import { DAY, HOUR, itemInsert, NO_LOGIN, seededFileStore, type TaskSeedOptions } from './tasks.ts'
+import { DAY, DEMO_PANORAMA_URL, HOUR, itemInsert, NO_LOGIN, seededFileStore, taskFilm, type TaskSeedOptions } from './tasks.ts'
 
 export const WALKTHROUGH_TASK = '红色家书研读实践'
 export const SCALE_ROSTER_TASK = '思政大课堂：全校观影实践'
@@ -40,6 +40,8 @@ interface StudentSeed {
 }
 
 const VR_PLACE = '青岚大学VR思政体验中心'
+/** The film both of the demo teacher's grading tasks show. */
+const LETTERS_FILM = taskFilm('task-family-letters')
 
 // Listed in roster order: by class, then student number.
 const STUDENTS: readonly StudentSeed[] = [
@@ -160,8 +162,8 @@ export function seedGrading(db: Db, options: TaskSeedOptions): void {
       name: slot.name ?? '',
       remark: slot.remark ?? '',
       body: slot.body ?? '',
-      cover: slot.slot === 3 ? '/media/tasks/cover.jpg' : '',
-      media: slot.slot === 3 ? '/media/film.mp4' : slot.slot === 4 ? '/media/panorama/index.html' : '',
+      cover: slot.slot === 3 ? LETTERS_FILM.coverUrl : '',
+      media: slot.slot === 3 ? LETTERS_FILM.mediaUrl : slot.slot === 4 ? DEMO_PANORAMA_URL : '',
       seconds: slot.seconds ?? 0,
     })
   }
@@ -219,7 +221,7 @@ function seedScaleRoster(db: Db, teacherId: number, now: number): void {
       .run(teacherId, SCALE_ROSTER_TASK, startAt, now + 40 * DAY, startAt).lastInsertRowid,
   )
   db.prepare(`INSERT INTO task_slots (task_id, slot, name, resource_id, cover_url, media_url, required_seconds)
-    VALUES (?, 3, '专题片：家书里的初心', '1', '/media/tasks/cover.jpg', '/media/film.mp4', 30)`).run(taskId)
+    VALUES (?, 3, '专题片：家书里的初心', '1', ?, ?, 30)`).run(taskId, LETTERS_FILM.coverUrl, LETTERS_FILM.mediaUrl)
   db.prepare(`INSERT INTO task_slots (task_id, slot, remark) VALUES (?, 10, '提交一篇观影报告。')`).run(taskId)
   const firstId = db.prepare<[], number>('SELECT COALESCE(MAX(id), 0) + 1 FROM users').pluck().get()!
   db.prepare(`WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < @count - 1)

@@ -3,28 +3,26 @@
 import type { Db } from '../connection.ts'
 import { seedImageUrl as cover } from '../../pictures/seed-pictures.ts'
 import type { FileCategory, LearningOwner } from '../../repos/learning-files.ts'
+import { documentUrl as doc, type PDF_DOCUMENTS } from './documents.ts'
+import { lessonFilmUrl, type LessonFilm } from './film-reels.ts'
 
 // Covers are seed pictures of this server; documents and films are files of its media folder.
-const DOCS = '/media/courses/'
-const FILM = '/media/film.mp4'
-
-export const LEARNING_MEDIA = {
-  outline: `${DOCS}课程大纲 2026.pdf`,
-  teachingPlan: `${DOCS}teaching-plan.pdf`,
-  teachingPlanEdit: `${DOCS}teaching-plan.docx`,
-  courseware: `${DOCS}courseware.pdf`,
-  questionBank: `${DOCS}practice-questions.docx`,
-  spiritReading: `${DOCS}spirit-reading.pdf`,
-  film: FILM,
-} as const
-
-const M = LEARNING_MEDIA
 
 interface FileSeed {
   category: FileCategory
   shown?: string
   download?: string
   fileName?: string
+}
+
+/** A document shown in the preview and downloaded as the same file. */
+const pdf = (category: FileCategory, file: keyof typeof PDF_DOCUMENTS): FileSeed => ({ category, shown: doc(file), download: doc(file) })
+/** A document shown in the preview only. */
+const shownPdf = (category: FileCategory, file: keyof typeof PDF_DOCUMENTS): FileSeed => ({ category, shown: doc(file) })
+/** A film of the chapter or spirit; `downloadable` offers its file as well. */
+const film = (key: LessonFilm, { downloadable = false } = {}): FileSeed => {
+  const url = lessonFilmUrl(key)
+  return { category: 'video', shown: url, download: downloadable ? url : undefined }
 }
 
 interface QuestionSeed {
@@ -132,32 +130,32 @@ const COURSES: CourseSeed[] = [
       p('通过本课程的学习，学生应当：'),
       '<ol><li>理解马克思主义基本原理的科学内涵；</li><li>学会运用马克思主义立场、观点和方法分析问题；</li><li>坚定理想信念，增强“四个自信”。</li></ol>',
     ].join(''),
-    outline: M.outline,
+    outline: doc('马克思主义基本原理课程大纲.pdf'),
     chapters: [
       {
         name: '导论 马克思主义是关于无产阶级和人类解放的科学',
         content: INTRO_CONTENT,
         files: [
-          { category: 'teachingaims', shown: M.teachingPlan, download: M.teachingPlanEdit },
-          { category: 'teachingaims', shown: M.teachingPlan },
-          { category: 'courseware', shown: M.courseware, download: M.courseware },
-          { category: 'video', shown: FILM },
-          { category: 'video', shown: FILM, download: FILM },
-          { category: 'test', download: M.questionBank },
-          { category: 'attachment', download: M.teachingPlanEdit, fileName: '导论教案（可编辑）.docx' },
-          { category: 'attachment', download: M.courseware, fileName: '导论课件.pdf' },
+          pdf('teachingaims', '导论教案.pdf'),
+          shownPdf('teachingaims', '导论教学设计.pdf'),
+          pdf('courseware', '导论课件.pdf'),
+          film('intro-lecture'),
+          film('intro-reading', { downloadable: true }),
+          { category: 'test', download: doc('导论练习题.docx') },
+          { category: 'attachment', download: doc('导论教案（可编辑）.docx'), fileName: '导论教案（可编辑）.docx' },
+          { category: 'attachment', download: doc('导论课件.pdf'), fileName: '导论课件.pdf' },
         ],
         questions: [Q.matter, Q.dialectics, Q.practice, Q.consciousness, Q.contradiction],
       },
       {
         name: '第一章 世界的物质性及发展规律',
-        files: [{ category: 'teachingaims', shown: M.teachingPlan, download: M.teachingPlanEdit }],
+        files: [pdf('teachingaims', '第一章 世界的物质性及发展规律 教案.pdf')],
         children: [
           {
             name: '第一节 世界的多样性与物质统一性',
-            files: [{ category: 'courseware', shown: M.courseware, download: M.courseware }],
+            files: [pdf('courseware', '第一节 世界的多样性与物质统一性 课件.pdf')],
             children: [
-              { name: '一、物质及其存在方式', files: [{ category: 'video', shown: FILM, download: FILM }] },
+              { name: '一、物质及其存在方式', files: [film('matter-forms', { downloadable: true })] },
               { name: '二、物质世界的统一性', questions: [Q.matter, Q.consciousness] },
             ],
           },
@@ -168,7 +166,7 @@ const COURSES: CourseSeed[] = [
               {
                 name: '一、联系和发展的普遍性',
                 aliases: { courseware: '讲义', test: '随堂练习' },
-                files: [{ category: 'courseware', shown: M.courseware, download: M.courseware }],
+                files: [pdf('courseware', '联系和发展的普遍性 讲义.pdf')],
                 questions: [Q.dialectics, Q.contradiction],
               },
               // Marked as having sub-chapters, but the tree never goes below the third level.
@@ -176,19 +174,19 @@ const COURSES: CourseSeed[] = [
             ],
           },
           // A leaf beside expandable sub-chapters: the directory lists only the expandable ones.
-          { name: '第三节 唯物辩证法是认识世界和改造世界的根本方法', files: [{ category: 'video', shown: FILM }] },
+          { name: '第三节 唯物辩证法是认识世界和改造世界的根本方法', files: [film('dialectics-method')] },
         ],
       },
       {
         name: '第二章 实践与认识及其发展规律',
         children: [
-          { name: '第一节 实践与认识', files: [{ category: 'teachingaims', shown: M.teachingPlan, download: M.teachingPlanEdit }] },
+          { name: '第一节 实践与认识', files: [pdf('teachingaims', '实践与认识 教案.pdf')] },
           { name: '第二节 真理与价值', questions: [Q.practice] },
-          { name: '第三节 认识世界和改造世界', files: [{ category: 'video', shown: FILM, download: FILM }] },
+          { name: '第三节 认识世界和改造世界', files: [film('knowing-changing', { downloadable: true })] },
         ],
       },
       { name: '第三章 人类社会及其发展规律', children: [] },
-      { name: '第四章 资本主义的本质及规律', files: [{ category: 'courseware', shown: M.courseware }] },
+      { name: '第四章 资本主义的本质及规律', files: [shownPdf('courseware', '第四章 资本主义的本质及规律 课件.pdf')] },
     ],
   },
   {
@@ -201,11 +199,11 @@ const COURSES: CourseSeed[] = [
     outline: null,
     aliases: { summary: '课程简介', target: '学习目标' },
     chapters: [
-      { name: '第一章 毛泽东思想及其历史地位', files: [{ category: 'teachingaims', shown: M.teachingPlan, download: M.teachingPlanEdit }] },
-      { name: '第二章 新民主主义革命理论', files: [{ category: 'video', shown: FILM, download: FILM }] },
+      { name: '第一章 毛泽东思想及其历史地位', files: [pdf('teachingaims', '毛泽东思想及其历史地位 教案.pdf')] },
+      { name: '第二章 新民主主义革命理论', files: [film('new-democracy', { downloadable: true })] },
       { name: '第三章 社会主义改造理论', questions: [Q.practice, Q.matter] },
       { name: '第四章 社会主义建设道路初步探索的理论成果' },
-      { name: '第五章 中国特色社会主义理论体系的形成发展', files: [{ category: 'courseware', shown: M.courseware, download: M.courseware }] },
+      { name: '第五章 中国特色社会主义理论体系的形成发展', files: [pdf('courseware', '中国特色社会主义理论体系的形成发展 课件.pdf')] },
     ],
   },
   {
@@ -213,17 +211,17 @@ const COURSES: CourseSeed[] = [
     cover: cover('course-ethics'),
     summary: '',
     target: p('帮助学生树立正确的世界观、人生观、价值观、道德观和法治观，提高思想道德素质和法治素养。'),
-    outline: M.outline,
+    outline: doc('思想道德与法治教学大纲.pdf'),
     aliases: { outline: '教学大纲' },
     chapters: [
       {
         name: '第一章 领悟人生真谛 把握人生方向',
         children: [
-          { name: '第一节 人生观是对人生的总看法', files: [{ category: 'teachingaims', shown: M.teachingPlan, download: M.teachingPlanEdit }] },
+          { name: '第一节 人生观是对人生的总看法', files: [pdf('teachingaims', '人生观是对人生的总看法 教案.pdf')] },
           { name: '第二节 正确的人生观', questions: [Q.consciousness] },
         ],
       },
-      { name: '第二章 追求远大理想 坚定崇高信念', files: [{ category: 'video', shown: FILM }] },
+      { name: '第二章 追求远大理想 坚定崇高信念', files: [film('lofty-ideals')] },
       { name: '第三章 继承优良传统 弘扬中国精神', questions: [Q.redBoat] },
     ],
   },
@@ -234,9 +232,9 @@ const COURSES: CourseSeed[] = [
     target: '',
     outline: null,
     chapters: [
-      { name: '上篇 从鸦片战争到五四运动前夜', files: [{ category: 'teachingaims', shown: M.teachingPlan, download: M.teachingPlanEdit }] },
-      { name: '中篇 从五四运动到新中国成立', files: [{ category: 'courseware', shown: M.courseware, download: M.courseware }] },
-      { name: '下篇 从新中国成立到新时代', files: [{ category: 'video', shown: FILM, download: FILM }] },
+      { name: '上篇 从鸦片战争到五四运动前夜', files: [pdf('teachingaims', '从鸦片战争到五四运动前夜 教案.pdf')] },
+      { name: '中篇 从五四运动到新中国成立', files: [pdf('courseware', '从五四运动到新中国成立 课件.pdf')] },
+      { name: '下篇 从新中国成立到新时代', files: [film('new-era-history', { downloadable: true })] },
     ],
   },
 ]
@@ -294,14 +292,14 @@ const SPIRIT_TYPES: Array<{ name: string; cover: string; spirits: SpiritSeed[] }
         cover: cover('spirit-red-boat'),
         aliases: { meaning: '精神解读' },
         files: [
-          { category: 'video', shown: FILM },
-          { category: 'meaning', shown: M.spiritReading, download: M.spiritReading },
-          { category: 'meaning', shown: M.teachingPlan },
+          film('red-boat'),
+          pdf('meaning', '红船精神解读.pdf'),
+          shownPdf('meaning', '红船精神学习指南.pdf'),
         ],
         questions: [Q.redBoat, Q.redBoatCore],
       },
       { name: '井冈山精神', cover: cover('spirit-jinggang'), questions: [Q.jinggang] },
-      { name: '长征精神', cover: cover('spirit-long-march'), files: [{ category: 'meaning', shown: M.spiritReading }] },
+      { name: '长征精神', cover: cover('spirit-long-march'), files: [shownPdf('meaning', '长征精神解读.pdf')] },
       { name: '延安精神', cover: cover('spirit-yanan') },
     ],
   },
@@ -309,15 +307,15 @@ const SPIRIT_TYPES: Array<{ name: string; cover: string; spirits: SpiritSeed[] }
     name: '社会主义革命和建设时期',
     cover: cover('spirit-period-construction'),
     spirits: [
-      { name: '抗美援朝精神', cover: cover('spirit-korea'), files: [{ category: 'video', shown: FILM }, { category: 'meaning', shown: M.spiritReading, download: M.spiritReading }] },
-      { name: '“两弹一星”精神', cover: cover('spirit-two-bombs'), files: [{ category: 'video', shown: FILM }] },
+      { name: '抗美援朝精神', cover: cover('spirit-korea'), files: [film('korea'), pdf('meaning', '抗美援朝精神解读.pdf')] },
+      { name: '“两弹一星”精神', cover: cover('spirit-two-bombs'), files: [film('two-bombs')] },
     ],
   },
   {
     name: '改革开放和社会主义现代化建设新时期',
     cover: cover('spirit-period-reform'),
     spirits: [
-      { name: '特区精神', cover: cover('spirit-special-zone'), files: [{ category: 'meaning', shown: M.spiritReading, download: M.spiritReading }] },
+      { name: '特区精神', cover: cover('spirit-special-zone'), files: [pdf('meaning', '特区精神解读.pdf')] },
       { name: '女排精神', cover: cover('spirit-volleyball'), aliases: { test: '知识问答' }, questions: [Q.practice] },
     ],
   },
@@ -325,8 +323,8 @@ const SPIRIT_TYPES: Array<{ name: string; cover: string; spirits: SpiritSeed[] }
     name: '中国特色社会主义新时代',
     cover: cover('spirit-period-new-era'),
     spirits: [
-      { name: '脱贫攻坚精神', cover: cover('spirit-poverty'), files: [{ category: 'video', shown: FILM }], questions: [Q.practice] },
-      { name: '载人航天精神', cover: cover('spirit-spaceflight'), files: [{ category: 'meaning', shown: M.spiritReading, download: M.spiritReading }] },
+      { name: '脱贫攻坚精神', cover: cover('spirit-poverty'), files: [film('poverty')], questions: [Q.practice] },
+      { name: '载人航天精神', cover: cover('spirit-spaceflight'), files: [pdf('meaning', '载人航天精神解读.pdf')] },
     ],
   },
 ]

@@ -9,6 +9,8 @@ import { MEDIA_DIR } from '../../routes/media.ts'
 import { createUploadRepository } from '../../repos/uploads.ts'
 import { createUserRepository } from '../../repos/users.ts'
 import type { SlotNumber, WorkSlotNumber } from '../../repos/tasks.ts'
+import { academicTerms } from './homework.ts'
+import { filmCoverUrl, lessonFilmUrl, type LessonFilm } from './film-reels.ts'
 
 export interface TaskSeedOptions {
   now: number
@@ -35,11 +37,14 @@ export function itemInsert(db: Db) {
 export function seededFileStore(db: Db, options: TaskSeedOptions): (studentId: number, kind: 'photo' | 'report') => string {
   const uploads = createUploadRepository(db)
   return (studentId, kind) => {
-    const source = kind === 'photo' ? { file: 'visit.jpg', type: 'image/jpeg', ext: 'jpg' } : { file: 'report.pdf', type: 'application/octet-stream', ext: 'pdf' }
+    const source =
+      kind === 'photo'
+        ? { file: 'visit.jpg', type: 'image/jpeg', ext: 'jpg', originalName: '参观照片.jpg' }
+        : { file: 'report.pdf', type: 'application/octet-stream', ext: 'pdf', originalName: '实践报告.pdf' }
     const name = newStoredName(source.ext)
     const path = join(options.uploadsDir, name)
     copyFileSync(join(MEDIA_DIR, 'tasks', source.file), path)
-    uploads.add({ name, userId: studentId, kind: 'file', contentType: source.type, size: statSync(path).size, originalName: source.file, createdAt: options.now })
+    uploads.add({ name, userId: studentId, kind: 'file', contentType: source.type, size: statSync(path).size, originalName: source.originalName, createdAt: options.now })
     return name
   }
 }
@@ -49,9 +54,10 @@ const SCALE_TASK_COUNT = 10_000
 
 /** The demo VR site, near the map's starting point. */
 export const DEMO_VR_SITE = { lat: 34.7472, lon: 113.6025, radiusM: 500, place: '青岚大学VR思政体验中心' }
-export const DEMO_FILM_URL = '/media/film.mp4'
-export const DEMO_FILM_COVER = '/media/tasks/cover.jpg'
 export const DEMO_PANORAMA_URL = '/media/panorama/index.html'
+
+/** The film of a task's film slot and the still it shows before playing. */
+export const taskFilm = (key: LessonFilm) => ({ mediaUrl: lessonFilmUrl(key), coverUrl: filmCoverUrl(key) })
 
 const READING_TEXT = [
   '初心之路',
@@ -106,8 +112,6 @@ interface TaskSeed {
   work: WorkSeed[]
 }
 
-const TERMS = { current: '2025-2026学年第二学期', previous: '2025-2026学年第一学期' }
-
 const CLASSMATES = [
   { accountNo: '20230003', name: '王浩然' },
   { accountNo: '20230004', name: '李思雨' },
@@ -136,7 +140,7 @@ const TASKS: readonly TaskSeed[] = [
     slots: {
       1: { name: '“初心之路”VR沉浸式展厅', site: DEMO_VR_SITE },
       9: { name: '阅读材料：《初心之路》', body: READING_TEXT, requiredSeconds: 90 },
-      3: { name: '红色足迹 · 初心之路', resourceId: '1', coverUrl: DEMO_FILM_COVER, mediaUrl: DEMO_FILM_URL, requiredSeconds: 30 },
+      3: { name: '红色足迹 · 初心之路', resourceId: '1', ...taskFilm('task-first-aspiration'), requiredSeconds: 30 },
       4: { name: '全景漫游：革命纪念馆', resourceId: '1', mediaUrl: DEMO_PANORAMA_URL, requiredSeconds: 60 },
       5: { remark: '结合观影内容，简述“初心”的含义。' },
       6: { remark: '论述新时代青年应如何把个人理想融入国家发展。' },
@@ -166,7 +170,7 @@ const TASKS: readonly TaskSeed[] = [
     endsInDays: 7,
     slots: {
       9: { name: '阅读材料：《青岚百年》', body: READING_TEXT, requiredSeconds: 60 },
-      3: { name: '专题片：青岚百年', resourceId: '1', coverUrl: DEMO_FILM_COVER, mediaUrl: DEMO_FILM_URL, requiredSeconds: 30 },
+      3: { name: '专题片：青岚百年', resourceId: '1', ...taskFilm('task-school-history'), requiredSeconds: 30 },
       5: { remark: '校史中最打动你的一个人物或故事是什么？' },
       10: { remark: '提交参观校史馆的报告。' },
     },
@@ -306,9 +310,11 @@ export function seedTasks(db: Db, options: TaskSeedOptions): void {
     users.create({ role, accountNo, phone: null, name, passwordHash: NO_LOGIN, passwordChanged: true, avatar: '', createdAt: now, ...profile })
 
   const addTerm = db.prepare<[string, number]>('INSERT INTO terms (name, sort) VALUES (?, ?)')
+  // Named for the academic terms of now, as the homework terms are.
+  const terms = academicTerms(now)
   const termIds = {
-    current: Number(addTerm.run(TERMS.current, 0).lastInsertRowid),
-    previous: Number(addTerm.run(TERMS.previous, 1).lastInsertRowid),
+    current: Number(addTerm.run(terms.current.name, 0).lastInsertRowid),
+    previous: Number(addTerm.run(terms.previous.name, 1).lastInsertRowid),
   }
   const addTask = db.prepare(`INSERT INTO tasks (teacher_id, term_id, name, theme_type, course_name, theme_name, background,
     target, content, addr, remark, start_at, end_at, created_at)
