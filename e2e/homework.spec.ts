@@ -33,8 +33,9 @@ test('a student answers a test over two visits, hands it in and reads the marked
   await Promise.all([saved(), question(1).getByRole('radio', { name: 'A' }).click()])
   await Promise.all([saved(), question(2).getByRole('checkbox', { name: 'A' }).click()])
   await Promise.all([saved(), question(2).getByRole('checkbox', { name: 'C' }).click()])
-  // An eighth option has no letter.
-  await expect(question(2).getByText(':享乐主义', { exact: true })).toBeVisible()
+  // Every option of the demo tests carries its letter, the seventh too.
+  await expect(question(2).getByRole('checkbox', { name: 'G' })).toBeVisible()
+  await expect(question(2).getByText('G:享乐主义', { exact: true })).toBeVisible()
   await Promise.all([saved(), question(3).getByRole('radio', { name: '√ 正确' }).click()])
   await page.goBack()
   await expect(page).toHaveURL(/homework\/homework$/)

@@ -74,7 +74,7 @@ describe('answering a test', () => {
     const workId = await workIdOf(CHAPTER_THREE)
     const records = await questions(workId)
     expect(records.map((question) => question.type)).toEqual([1, 2, 3, 1, 2, 3])
-    expect(records[1]!.choose).toHaveLength(8)
+    expect(records[1]!.choose).toHaveLength(7)
     expect(records.some((question) => 'testAnswer' in question || 'stuAnswer' in question)).toBe(false)
     expect((await rowOf(CHAPTER_THREE)).workStatus).toBe(2)
     const detail = await call<{ remark: string; testDetail: { remark: string } }>('getWorkDetailStu', { workId }, tokens.student)
@@ -88,9 +88,9 @@ describe('answering a test', () => {
     expect(await save(workId, first!.id, '##2##')).toEqual({ code: 0, msg: '', result: null })
     await save(workId, first!.id, '##1##')
     await save(workId, second!.id, '##3##')
-    await save(workId, second!.id, '##8##1##3##')
+    await save(workId, second!.id, '##7##1##3##')
     let saved = await questions(workId)
-    expect([saved[0]!.stuAnswer, saved[1]!.stuAnswer]).toEqual([['1'], ['1', '3', '8']])
+    expect([saved[0]!.stuAnswer, saved[1]!.stuAnswer]).toEqual([['1'], ['1', '3', '7']])
     await save(workId, second!.id, '##')
     saved = await questions(workId)
     expect('stuAnswer' in saved[1]!).toBe(false)
@@ -127,13 +127,13 @@ describe('handing in', () => {
     const workId = await workIdOf(CHAPTER_THREE)
     const records = await questions(workId)
     const before = (await teacherList()).find((row) => row.workName === CHAPTER_THREE)!
-    // First right (##1##), the eight-option one exactly right, the true-or-false wrong; three unanswered: 2 of 6.
-    await save(workId, records[1]!.id, '##7##6##5##4##3##2##1##')
+    // First right (##1##), the seven-option one exactly right, the true-or-false wrong; three unanswered: 2 of 6.
+    await save(workId, records[1]!.id, '##6##5##4##3##2##1##')
     await save(workId, records[2]!.id, '##2##')
     expect(await handIn(workId)).toEqual({ code: 0, msg: '提交成功', result: { score: 33 } })
     expect(await rowOf(CHAPTER_THREE)).toMatchObject({ workStatus: 3, score: 33 })
     const marked = await questions(workId)
-    expect(marked.map((question) => question.testAnswer)).toEqual([['1'], ['1', '2', '3', '4', '5', '6', '7'], ['1'], ['1'], ['1', '2', '3', '4'], ['2']])
+    expect(marked.map((question) => question.testAnswer)).toEqual([['1'], ['1', '2', '3', '4', '5', '6'], ['1'], ['1'], ['1', '2', '3', '4'], ['2']])
     expect(await save(workId, records[3]!.id, '##1##')).toMatchObject({ code: 1, msg: '作业已提交，不能再修改答案' })
     expect((await handIn(workId)).msg).toBe('作业已提交，请勿重复提交')
     const after = (await teacherList()).find((row) => row.workName === CHAPTER_THREE)!
