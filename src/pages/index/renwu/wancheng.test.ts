@@ -62,8 +62,10 @@ describe('completion review: what it shows', () => {
     const text = screenText()
     expect(text).toContain('完成情况')
     expect(text).toContain('内容：红色家书VR展厅')
-    expect(text).toContain('签到时间：2026-03-05 09:00 体验中心')
-    expect(text).toContain('签退时间：2026-03-20 09:00 体验中心东门')
+    // The student's own check-in; not checked out yet, so no time, and never the task's end.
+    expect(text).toContain('签到时间：2026-03-06 10:00 体验中心')
+    expect(text).toContain('签退时间： 体验中心东门')
+    expect(text).not.toContain('2026-03-20 09:00')
     expect(c.screen().findAll('.mark').map((mark) => mark.text())).toEqual(['已研读', '未观看', '未体验'])
     expect(text).not.toContain('不该出现')
     const boxes = c.screen().findAll('textarea')
