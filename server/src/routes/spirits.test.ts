@@ -47,7 +47,10 @@ const detail = async (name: string) =>
 
 describe('getMindType', () => {
   it('answers a page record of categories, some without a picture', async () => {
+    // Every seeded category has a picture; a campus may still leave one without.
+    const bare = server.db.prepare("INSERT INTO spirit_types (name, cover, sort) VALUES ('筹备中', NULL, 99)").run().lastInsertRowid
     const page = await categories()
+    server.db.prepare('DELETE FROM spirit_types WHERE id = ?').run(bare)
     expect(page).toMatchObject({ total: page.records.length, current: 1, pages: 1 })
     expect(page.records.filter((category) => category.faceUrl === undefined).length).toBeGreaterThan(0)
     const pictured = page.records.filter((category) => category.faceUrl !== undefined)
@@ -85,7 +88,7 @@ describe('getMindDetail', () => {
   it('gives videos, documents with parallel downloads, questions and captions', async () => {
     const redBoat = await detail('红船精神')
     expect(redBoat).toMatchObject({ meaningAlias: '精神解读', videoAlias: '', testAlias: '' })
-    expect(redBoat.videoPreview).toEqual([expect.stringMatching(/film\.mp4$/)])
+    expect(redBoat.videoPreview).toEqual([expect.stringMatching(/\/media\/films\/red-boat\.mp4$/)])
     expect(redBoat.meaningEdit).toEqual([expect.stringMatching(/\.pdf$/), ''])
     expect((redBoat.meaningPreview as string[]).length).toBe(2)
     expect((redBoat.testPreview as Array<{ type: number }>).map((question) => question.type)).toEqual([3, 2])

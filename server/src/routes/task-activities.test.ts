@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { lessonFilmUrl } from '../db/seed/film-reels.ts'
 import { DEMO_VR_SITE, SCALE_STUDENT_NO } from '../db/seed/tasks.ts'
 import { MINUTE, student, teacher, useTestServer, withTestServer } from '../test-support.ts'
 import { createTaskRepository } from '../repos/tasks.ts'
@@ -35,7 +36,7 @@ describe('opening a timed activity', () => {
     expect((await post('getMovieTime', { taskedId })).body).toEqual({
       code: 0,
       msg: '',
-      result: { movieUrl: 'http://localhost:80/media/film.mp4', time: 0, okTime: 30 },
+      result: { movieUrl: `http://localhost:80${lessonFilmUrl('task-first-aspiration')}`, time: 0, okTime: 30 },
     })
     expect((await post('getVoviContentTime', { taskedId })).body.result).toEqual({
       voviUrl: 'http://localhost:80/media/panorama/index.html',
