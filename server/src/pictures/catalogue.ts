@@ -44,6 +44,7 @@ export const SEED_PICTURES = {
   // "课程思政" resource types.
   'resource-science': cover('理工类课程思政', 'gear', ['#E6F1F8', '#1F6F94', '#FFFFFF', '#0B3C54', '#9ED8F0']),
   'resource-medicine': cover('医学类课程思政', 'heart', ['#FBE9EC', '#B83B54', '#FFFFFF', '#661B2B', '#FFC9D3']),
+  'resource-bridge-site': scene('港珠澳大桥建设现场', 'bridge', ['#DDEFF8', '#2E7FAE', '#FFFFFF', '#0F4361', '#FFD34D']),
   'resource-humanities': cover('人文社科类课程思政', 'globe', ['#F6F0E2', '#97733A', '#FFFDF4', '#50391A', '#F1D9A0']),
   // The spirit lineage: its periods, then its spirits.
   'spirit-period-revolution': cover('新民主主义革命时期', 'star', ['#FFE5DA', '#B8261C', '#FFD34D', '#6A0F0A', '#FFF0B8']),

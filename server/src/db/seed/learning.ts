@@ -247,7 +247,7 @@ const RESOURCE_TYPES: Array<{ name: string; cover: string; resources: Array<{ na
       {
         name: '工程伦理：桥梁设计中的责任与担当',
         content: [
-          `<p><img src="${cover('resource-science')}" alt="工程现场"></p>`,
+          `<p><img src="${cover('resource-bridge-site')}" alt="港珠澳大桥建设现场"></p>`,
           p(
             '以港珠澳大桥建设为案例，讲述工程师在质量、安全与环境保护中的职业责任。',
             '<strong>教学要点：</strong>把“精益求精”的工匠精神融入结构设计课程。',

@@ -150,7 +150,7 @@ const TASKS: readonly TaskSeed[] = [
     },
     work: [
       { status: 0 },
-      { status: 2, opened: true, texts: { 5: '初心是为人民谋幸福。', 10: '报告正文……' }, checkIn: true, checkOut: true },
+      { status: 2, opened: true, texts: { 5: '初心是为人民谋幸福。', 10: '在VR展厅重走初心之路后，我认识到初心不是一句口号，而是一代代共产党人为人民谋幸福的具体行动。' }, checkIn: true, checkOut: true },
       { status: 1, opened: true, texts: { 5: '不忘初心。' } },
       { status: 0, opened: true },
       { status: 0 },
