@@ -18,21 +18,25 @@ const HEIGHT = 270
 const FPS = 10
 const SECONDS = 8
 const TITLE_END = 2.2
-/** Subtitles wrap at this many characters a line. */
+/** Only the CJK font: scanning every system font for each frame would take most of the time. */
+const RESVG_OPTIONS = { font: { fontFiles: ['/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc'], loadSystemFonts: false, defaultFontFamily: 'Noto Sans CJK SC' } }
+/** Subtitles wrap at this many characters a line; the title beside the second scene's motif at this. */
 const SUBTITLE_CHARS = 20
+const TITLE_CHARS = 9
 
 const clamp01 = (x) => Math.min(1, Math.max(0, x))
 const ease = (x) => 1 - (1 - clamp01(x)) ** 3
 
-function wrap(text) {
+function wrap(text, width = SUBTITLE_CHARS) {
   const chars = [...text]
   const lines = []
-  for (let at = 0; at < chars.length; at += SUBTITLE_CHARS) lines.push(chars.slice(at, at + SUBTITLE_CHARS).join(''))
+  for (let at = 0; at < chars.length; at += width) lines.push(chars.slice(at, at + width).join(''))
   return lines
 }
 
 function titleCard(reel, [, , , k, l], t) {
-  const opacity = clamp01(t / 0.5) * clamp01((TITLE_END - t) / 0.4)
+  // Shown whole from the first frame: it is what a player shows before it plays.
+  const opacity = clamp01((TITLE_END - t) / 0.4)
   const size = Math.min(40, Math.floor(440 / [...reel.title].length))
   return `<g opacity="${opacity.toFixed(3)}">
     <text x="${WIDTH / 2}" y="96" ${FONT} font-size="17" text-anchor="middle" fill="${l}">${escapeXml(reel.kicker.slice(0, 24))}</text>
@@ -58,15 +62,21 @@ function scenes(reel, spec, t) {
     const x = 520 - 300 * ease(p * 1.4)
     parts.push(`<g transform="translate(${x.toFixed(1)} 24) scale(1.05)">${motif}</g>`)
   } else {
-    const scale = 0.85 + 0.2 * p
+    // The motif breathing on the left under widening rings, the title set beside it.
+    const scale = 0.62 + 0.14 * p
+    const [cx, cy] = [112, 118]
     for (let ring = 0; ring < 3; ring++) {
-      const r = 40 + ((p * 120 + ring * 45) % 140)
-      parts.push(`<circle cx="130" cy="110" r="${r.toFixed(1)}" fill="none" stroke="${l}" stroke-width="3" opacity="${(0.5 * (1 - (r - 40) / 140)).toFixed(3)}"/>`)
+      const r = 30 + ((p * 110 + ring * 40) % 120)
+      parts.push(`<circle cx="${cx}" cy="${cy}" r="${r.toFixed(1)}" fill="none" stroke="${l}" stroke-width="3" opacity="${(0.5 * (1 - (r - 30) / 120)).toFixed(3)}"/>`)
     }
-    parts.push(`<g transform="translate(${(130 - 100 * scale).toFixed(1)} ${(110 - 100 * scale).toFixed(1)}) scale(${scale.toFixed(3)})">${motif}</g>`)
-    parts.push(`<text x="${WIDTH - 24}" y="120" ${FONT} font-size="24" text-anchor="end" fill="#FFFFFF" opacity="${ease(p * 2).toFixed(3)}">${escapeXml(reel.title.slice(0, 12))}</text>`)
+    parts.push(`<g transform="translate(${(cx - 100 * scale).toFixed(1)} ${(cy - 100 * scale).toFixed(1)}) scale(${scale.toFixed(3)})">${motif}</g>`)
+    const titleLines = wrap(reel.title, TITLE_CHARS).slice(0, 2)
+    titleLines.forEach((line, i) => {
+      const y = 118 - (titleLines.length - 1) * 15 + i * 30
+      parts.push(`<text x="238" y="${y}" ${FONT} font-size="24" fill="#FFFFFF" stroke="${k}" stroke-width="2" stroke-opacity="0.4" paint-order="stroke" opacity="${ease(p * 2).toFixed(3)}">${escapeXml(line)}</text>`)
+    })
   }
-  parts.push(`<text x="18" y="30" ${FONT} font-size="14" fill="#FFFFFF" opacity="0.8">${escapeXml(reel.kicker.slice(0, 24))}</text>`)
+  parts.push(`<text x="18" y="30" ${FONT} font-size="14" fill="#FFFFFF" stroke="${k}" stroke-width="3" stroke-opacity="0.5" paint-order="stroke">${escapeXml(reel.kicker.slice(0, 24))}</text>`)
   // Burnt-in subtitles, one after another over both scenes.
   const count = Math.min(reel.subtitles.length, 3)
   const index = Math.min(count - 1, Math.floor(((t - TITLE_END) / (SECONDS - TITLE_END)) * count))
@@ -108,7 +118,7 @@ async function encode(reel, index, out) {
   ], { stdio: ['pipe', 'inherit', 'inherit'] })
   const done = new Promise((resolve, reject) => ffmpeg.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`ffmpeg exited ${code} for ${out}`)))))
   for (let frame = 0; frame < FPS * SECONDS; frame++) {
-    const png = new Resvg(frameSvg(reel, frame / FPS), { font: { loadSystemFonts: true, defaultFontFamily: 'Noto Sans CJK SC' } }).render().asPng()
+    const png = new Resvg(frameSvg(reel, frame / FPS), RESVG_OPTIONS).render().asPng()
     if (!ffmpeg.stdin.write(png)) await new Promise((resolve) => ffmpeg.stdin.once('drain', resolve))
   }
   ffmpeg.stdin.end()
