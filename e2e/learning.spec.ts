@@ -179,7 +179,7 @@ test('a teacher reads the 课程思政 resources, the learning screen, a course 
   await list.getByRole('button', { name: '工程伦理：桥梁设计中的责任与担当' }).click()
   const item = topScreen(page)
   await expect(item.getByRole('heading', { name: '工程伦理：桥梁设计中的责任与担当' })).toBeVisible()
-  await expect(item.getByAltText('工程现场')).toBeVisible()
+  await expect(item.getByAltText('港珠澳大桥建设现场')).toBeVisible()
   await expectAccessible(page)
 
   await page.goto('/pages/xue/index')

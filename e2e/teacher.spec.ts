@@ -67,7 +67,7 @@ test('the demo teacher grades a whole task from the roster, grades a report, and
   await expect(review.getByText('已体验')).toBeVisible()
   await expect(review.getByRole('button', { name: '简答题1.pdf' })).toBeVisible()
   await expect(review.getByRole('button', { name: '实践报告2.jpg' })).toBeVisible()
-  await expect.poll(() => scoreFields(page)).toEqual(['95', '78', '90'])
+  await expect.poll(() => scoreFields(page)).toEqual(['95', '78', '91'])
   await expectAccessible(page)
   await review.getByRole('group', { name: '活动执行成绩' }).getByRole('button', { name: '优秀' }).click()
   await review.getByLabel('活动答题成绩分数').fill('85')
