@@ -109,14 +109,14 @@ function band(top, thickness, fill, opacity = 1) {
 }
 
 const scenes = {
-  yanan() {
+  yanan({ stops = [[0, '#3A2450'], [0.45, '#C8553D'], [0.8, '#F4B266'], [1, '#F9D8A0']], sunAt = [1400, 520, 70] } = {}) {
     const far = line(640, [[26, 3, 0.4], [14, 7, 1.1]])
     const mid = line(720, [[30, 2, 2.2], [12, 9, 0.3]], [[2000, 260, 190]])
     const near = line(860, [[18, 4, 1.7], [8, 11, 0.9]])
     const river = line(900, [[10, 3, 0.2]])
     return [
-      sky([[0, '#3A2450'], [0.45, '#C8553D'], [0.8, '#F4B266'], [1, '#F9D8A0']]),
-      sun(1400, 520, 70, '#FFE2A8'),
+      sky(stops),
+      sun(...sunAt, '#FFE2A8'),
       cloud(700, 260, 120, 0.35), cloud(2700, 200, 150, 0.3), cloud(3500, 330, 90, 0.35),
       ridge(far, '#8E4A5C', 0.75),
       ridge(mid, '#5B2A3A'),
@@ -146,11 +146,11 @@ const scenes = {
       ...[300, 900, 1500, 2100, 3100, 3800].map((x) => pine(x, near(x) + 10, 70, '#183D2C')),
     ]
   },
-  campus() {
+  campus({ stops = [[0, '#5DA9E9'], [0.7, '#CFE8F7'], [1, '#EEF7FC']], hallAt = 1800, flagAt = 1250, landmark = null } = {}) {
     const ground = line(780, [[0, 1, 0]])
     const hills = line(620, [[30, 2, 0.8], [12, 5, 2.1]])
     return [
-      sky([[0, '#5DA9E9'], [0.7, '#CFE8F7'], [1, '#EEF7FC']]),
+      sky(stops),
       sun(3300, 200, 56, '#FFFFFF'),
       cloud(600, 200, 140, 0.85), cloud(1700, 150, 100, 0.8), cloud(2600, 260, 120, 0.75),
       ridge(hills, '#9CC3B2', 0.7),
@@ -159,8 +159,9 @@ const scenes = {
       building(2700, 780, 320, 300, '#E9E3DA', '#8FB4D8'),
       building(3080, 780, 260, 220, '#F1ECE4', '#8FB4D8'),
       building(3420, 780, 360, 180, '#E4DDD2', '#8FB4D8'),
-      hall(1800, 780),
-      flag(1250, 780),
+      hall(hallAt, 780),
+      flag(flagAt, 780),
+      ...(landmark === null ? [] : [monument(landmark, 784)]),
       ...[950, 1050, 1150, 2350, 2450, 2550].map((x) => roundTree(x, 780, 70, '#4F9A5C', '#6B4A2E')),
       ridge(ground, '#D8D2C6'),
       band(line(830, [[0, 1, 0]]), 6, '#C4BDAF'),
@@ -168,12 +169,12 @@ const scenes = {
       band(line(960, [[0, 1, 0]]), 10, '#C4BDAF'),
     ]
   },
-  village() {
+  village({ stops = [[0, '#F7C9A9'], [0.5, '#FBE6C8'], [1, '#FFF6E8']], fields = ['#E9C75A', '#9CC55A', '#E3B94C', '#86B850'] } = {}) {
     const hills = line(600, [[42, 2, 2.6], [18, 7, 0.4]])
     const slope = line(720, [[26, 3, 1.2], [10, 8, 2.2]])
     const fieldTop = (offset) => line(760 + offset, [[20, 3, 1.2 + offset / 200]])
     return [
-      sky([[0, '#F7C9A9'], [0.5, '#FBE6C8'], [1, '#FFF6E8']]),
+      sky(stops),
       sun(2300, 300, 60, '#FFF4D6'),
       cloud(900, 230, 120, 0.6), cloud(3400, 190, 140, 0.55),
       ridge(hills, '#8DB38A', 0.85),
@@ -181,14 +182,21 @@ const scenes = {
       ...[600, 760, 920].map((x, i) => house(x, slope(x) + 14, 120 + i * 10, '#FAF7F0', '#3D3D3D')),
       ...[2900, 3060, 3240].map((x, i) => house(x, slope(x) + 14, 130 - i * 8, '#FAF7F0', '#3D3D3D')),
       ...[1300, 1400, 2600, 3600].map((x) => roundTree(x, slope(x) + 10, 56, '#4E8A44', '#6B4A2E')),
-      band(fieldTop(0), 60, '#E9C75A'),
-      band(fieldTop(60), 56, '#9CC55A'),
-      band(fieldTop(116), 60, '#E3B94C'),
-      band(fieldTop(176), 64, '#86B850'),
+      band(fieldTop(0), 60, fields[0]),
+      band(fieldTop(60), 56, fields[1]),
+      band(fieldTop(116), 60, fields[2]),
+      band(fieldTop(176), 64, fields[3]),
       ridge(line(930, [[14, 4, 0.3]]), '#5E8F3E'),
     ]
   },
 }
+
+// Further pages of the same places, each its own view: an evening tower, the old main building's
+// flag square, the models' hall square, a village at harvest.
+scenes['yanan-dusk'] = () => scenes.yanan({ stops: [[0, '#1E1B3A'], [0.5, '#7A2E4A'], [0.82, '#E0673C'], [1, '#F6A65A']], sunAt: [2600, 700, 90] })
+scenes['old-campus'] = () => scenes.campus({ stops: [[0, '#F2B880'], [0.6, '#F8DCC0'], [1, '#FDF1E4']], hallAt: 600, flagAt: 1500 })
+scenes['models-square'] = () => scenes.campus({ stops: [[0, '#3F7CC4'], [0.7, '#BBD9F2'], [1, '#E8F3FB']], hallAt: 1800, flagAt: 2250, landmark: 1250 })
+scenes['rice-village'] = () => scenes.village({ stops: [[0, '#9CCBE8'], [0.55, '#D8EDF5'], [1, '#F6FBF4']], fields: ['#E8B93A', '#F0CC55', '#DDA932', '#E9C04A'] })
 
 for (const [name, draw] of Object.entries(scenes)) {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${W} ${H}" width="${W}" height="${H}">\n${draw().join('\n')}\n</svg>\n`

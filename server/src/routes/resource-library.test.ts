@@ -24,8 +24,8 @@ describe('resource library and panorama pages', () => {
   it('serves the panorama viewer and every picture it names', async () => {
     const viewer = await server.get('/media/panorama/viewer.html?scene=yanan')
     expect(viewer.headers['content-type']).toMatch(/^text\/html/)
-    const pictures = [...viewer.body.matchAll(/picture: '([a-z]+\.svg)'/g)].map((match) => match[1]!)
-    expect(pictures).toHaveLength(4)
+    const pictures = [...viewer.body.matchAll(/picture: '([a-z-]+\.svg)'/g)].map((match) => match[1]!)
+    expect(pictures).toHaveLength(8)
     for (const picture of pictures) {
       const response = await server.get(`/media/panorama/${picture}`)
       expect(response.headers['content-type']).toMatch(/^image\/svg\+xml/)

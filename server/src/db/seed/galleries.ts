@@ -12,14 +12,14 @@ const PANORAMAS: Readonly<Record<string, ReadonlyArray<readonly [name: string, a
   ],
   校史长廊: [
     ['青岚大学校史广场', panorama('campus')],
-    ['老校区主楼与升旗广场', panorama('campus')],
+    ['老校区主楼与升旗广场', panorama('old-campus')],
   ],
-  时代楷模: [['楷模事迹展馆前广场', panorama('campus')]],
+  时代楷模: [['楷模事迹展馆前广场', panorama('models-square')]],
   美丽乡村: [
     ['美丽乡村·田园新貌', panorama('village')],
-    ['稻香人家：乡村振兴示范村', panorama('village')],
+    ['稻香人家：乡村振兴示范村', panorama('rice-village')],
   ],
-  文化传承: [['宝塔山夕照', panorama('yanan')]],
+  文化传承: [['宝塔山夕照', panorama('yanan-dusk')]],
 }
 
 const picture = (name: SeedPictureName, alt: string) => `<p><img src="${seedImageUrl(name)}" alt="${alt}"></p>`

@@ -82,6 +82,13 @@ describe('linked files', () => {
     }
   })
 
+  it('opens a view of its own for every panorama page, one the viewer knows', async () => {
+    const viewer = (await server.get('/media/panorama/viewer.html')).body
+    const scenes = column('SELECT address FROM vovi_pages').map((address) => new URL(address!, 'http://x').searchParams.get('scene'))
+    expect(new Set(scenes).size).toBe(scenes.length)
+    for (const scene of scenes) expect(viewer, scene!).toMatch(new RegExp(`'?${scene}'?: \\{ title`))
+  })
+
   it('plays a film of its own for every film of the library and every chapter or spirit', () => {
     const films = [...column('SELECT address FROM movies'), ...column("SELECT shown FROM learning_files WHERE category = 'video'")]
     expect(new Set(films).size).toBe(films.length)
