@@ -6,7 +6,7 @@ import { MEDIA_DIR } from '../routes/media.ts'
 import { pictureFile, SEED_PICTURES, type SeedPictureName } from './catalogue.ts'
 
 /** Stored image names of seed pictures start with this; they are served under /img/seed/. */
-export const SEED_PREFIX = 'seed/'
+const SEED_PREFIX = 'seed/'
 
 export const SEED_PICTURE_DIR = join(MEDIA_DIR, 'pictures')
 

@@ -202,7 +202,7 @@ export function seedGrading(db: Db, options: TaskSeedOptions): void {
       }).lastInsertRowid,
     )
     for (const [slot, kinds] of Object.entries(student.files ?? {})) {
-      kinds.forEach((kind, position) => addFile.run(itemId, Number(slot), position, storeFile(studentId, kind)))
+      kinds.forEach((kind, position) => addFile.run(itemId, Number(slot), position, storeFile(studentId, kind, at(5))))
     }
     for (const slot of student.done ?? []) addTime.run(itemId, slot, SLOTS.find((entry) => entry.slot === slot)!.seconds!)
   }

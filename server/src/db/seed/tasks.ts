@@ -33,10 +33,14 @@ export function itemInsert(db: Db) {
     @content10, @signinAddr, @signinAt, @signoutAddr, @signoutAt, @score1, @score2, @score3, @sum)`)
 }
 
-/** Stores a file for seeded work as the upload route would store it, and returns its stored name. */
-export function seededFileStore(db: Db, options: TaskSeedOptions): (studentId: number, kind: 'photo' | 'report') => string {
+/**
+ * Stores a file for seeded work as the upload route would store it, stamped with when it was uploaded
+ * (with the work, not at seeding: it counts towards no day's upload allowance but its own), and returns
+ * its stored name.
+ */
+export function seededFileStore(db: Db, options: TaskSeedOptions): (studentId: number, kind: 'photo' | 'report', uploadedAt: number) => string {
   const uploads = createUploadRepository(db)
-  return (studentId, kind) => {
+  return (studentId, kind, uploadedAt) => {
     const source =
       kind === 'photo'
         ? { file: 'visit.jpg', type: 'image/jpeg', ext: 'jpg', originalName: '参观照片.jpg' }
@@ -44,7 +48,7 @@ export function seededFileStore(db: Db, options: TaskSeedOptions): (studentId: n
     const name = newStoredName(source.ext)
     const path = join(options.uploadsDir, name)
     copyFileSync(join(MEDIA_DIR, 'tasks', source.file), path)
-    uploads.add({ name, userId: studentId, kind: 'file', contentType: source.type, size: statSync(path).size, originalName: source.originalName, createdAt: options.now })
+    uploads.add({ name, userId: studentId, kind: 'file', contentType: source.type, size: statSync(path).size, originalName: source.originalName, createdAt: uploadedAt })
     return name
   }
 }
@@ -387,7 +391,8 @@ export function seedTasks(db: Db, options: TaskSeedOptions): void {
       const studentId = classIds[index]!
       const itemId = insertItem(taskId, studentId, work, startAt)
       for (const [slot, kinds] of Object.entries(work.files ?? {})) {
-        kinds.forEach((kind, position) => addFile.run(itemId, Number(slot), position, storeFile(studentId, kind)))
+        // Uploaded as the work was saved.
+        kinds.forEach((kind, position) => addFile.run(itemId, Number(slot), position, storeFile(studentId, kind, startAt + 5 * HOUR)))
       }
       for (const [slot, seconds] of Object.entries(work.seconds ?? {})) {
         const required = task.slots[Number(slot) as SlotNumber]?.requiredSeconds ?? 0
