@@ -35,7 +35,7 @@ interface Term {
 }
 
 /** The academic term of a moment (autumn term from September, spring term from February) and the one before. */
-function academicTerms(now: number, timeZone: string): { current: Term; previous: Term } {
+export function academicTerms(now: number, timeZone: string): { current: Term; previous: Term } {
   const { year, month } = wallClock(now, timeZone)
   const term = (startYear: number, second: boolean): Term => ({
     name: `${startYear}-${startYear + 1}学年第${second ? '二' : '一'}学期`,

@@ -14,6 +14,8 @@ import { filmCoverUrl, lessonFilmUrl, type LessonFilm } from './film-reels.ts'
 
 export interface TaskSeedOptions {
   now: number
+  /** The zone the terms' names are taken in. */
+  timeZone: string
   /** Where the files of seeded work are put, as if uploaded. */
   uploadsDir: string
 }
@@ -315,7 +317,7 @@ export function seedTasks(db: Db, options: TaskSeedOptions): void {
 
   const addTerm = db.prepare<[string, number]>('INSERT INTO terms (name, sort) VALUES (?, ?)')
   // Named for the academic terms of now, as the homework terms are.
-  const terms = academicTerms(now)
+  const terms = academicTerms(now, options.timeZone)
   const termIds = {
     current: Number(addTerm.run(terms.current.name, 0).lastInsertRowid),
     previous: Number(addTerm.run(terms.previous.name, 1).lastInsertRowid),
