@@ -51,13 +51,16 @@ async function waitUntilServing(url: string, child: ChildProcess): Promise<void>
   throw new Error('local server did not start within 30 s')
 }
 
-/** Starts a server of its own; with `https`, as `HTTPS=1 npm start` does (its own certificate, HTTP/2). */
-export async function startLocalServer({ https = false } = {}): Promise<LocalServer> {
+/**
+ * Starts a server of its own; with `https`, as `HTTPS=1 npm start` does (its own certificate, HTTP/2).
+ * `env` adds to the server's environment (a build elsewhere: `QINGLAN_STATIC_DIR`).
+ */
+export async function startLocalServer({ https = false, env = {} }: { https?: boolean; env?: Record<string, string> } = {}): Promise<LocalServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'qinglan-e2e-'))
   const port = await freePort()
   const url = `${https ? 'https' : 'http'}://127.0.0.1:${port}`
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', QINGLAN_DATA_DIR: dataDir, HTTPS: https ? '1' : '0' },
+    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1', QINGLAN_DATA_DIR: dataDir, HTTPS: https ? '1' : '0' },
     stdio: ['ignore', 'ignore', 'inherit'],
   })
   await waitUntilServing(url, child)
