@@ -216,6 +216,29 @@ describe('route parameters', () => {
     expect(JSON.parse(again.screen().find('.params').text())).toEqual({ id: value, n: '7' })
   })
 
+  it('makes the home beneath a deep link only when back first reaches it', async () => {
+    events.length = 0
+    const c = await launchClient({ address: '/pages/my/qiandao?id=3', storage: { baseUrl: 'campus.example', token: 't' } })
+    expect(c.routes()).toEqual([HOME, '/pages/my/qiandao'])
+    expect(c.wrapper.findAll('section.screen')).toHaveLength(1)
+    expect(events).toEqual(['load /pages/my/qiandao', 'show /pages/my/qiandao'])
+
+    c.history.pressBack()
+    await settle()
+    expect(c.routes()).toEqual([HOME])
+    expect(c.screen().find('.params').text()).toBe('{}')
+    // Its load and first show run once, in order, as for a screen opened there.
+    expect(events.slice(2)).toEqual(['unload /pages/my/qiandao', `load ${HOME}`, `show ${HOME}`])
+  })
+
+  it('makes the first start\'s home beneath a deep link at once, so that it can ask for the login', async () => {
+    events.length = 0
+    const c = await launchClient({ address: MY })
+    expect(c.routes()).toEqual([MY])
+    expect(c.wrapper.findAll('section.screen')).toHaveLength(2)
+    expect(events).toEqual([`load ${HOME}`, `load ${MY}`, `show ${MY}`])
+  })
+
   it('splits a written query literally', async () => {
     const c = await mountClient([HOME])
     router.openOnTop('/pages/index/jiaoxue/jiaoxue?showMovie=1&x=a=b')
@@ -254,7 +277,7 @@ describe('reload', () => {
     await settle()
     expect(c.routes()).toEqual([MY])
     expect(c.history.current()).toBe(MY)
-    // The screens beneath the top load when rebuilt but are shown only when they come to the front.
+    // The screens beneath the top are made and shown only when they come to the front.
     expect(events.filter((e) => e.startsWith('show'))).toEqual([`show ${QIANDAO}`, `show ${MY}`])
     c.history.pressBack()
     expect(c.history.left).toBe(1)

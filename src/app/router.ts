@@ -18,6 +18,12 @@ export interface ScreenEntry {
   title: string
   /** Set once the screen's code has loaded and it is on screen; title-bar taps wait for it. */
   loaded: boolean
+  /**
+   * Set when the screen first comes to the front. A screen placed beneath another (the home under a
+   * deep link, the lower screens rebuilt after a reload) is made only then: until the user goes back
+   * to it, its chunk, calls and pictures would only slow the screen on top.
+   */
+  created: boolean
 }
 
 /** Parameters a caller passes alongside a route; numbers arrive as their decimal text. */
@@ -46,6 +52,7 @@ function newEntry(record: RouteRecord, params: RouteParams): ScreenEntry {
     context: markRaw(createScreenContext(record.route, params)),
     title: record.title,
     loaded: false,
+    created: false,
   })
   return entry
 }
@@ -110,7 +117,8 @@ function showTop(alreadyMounted: boolean): void {
   const held = PasswordHold.insteadOf(top.record.route)
   if (held && router.restartAt(held)) return
   top.context.visible = true
-  if (alreadyMounted) runHooks(top.context, 'show')
+  if (alreadyMounted && top.created) runHooks(top.context, 'show')
+  top.created = true
   mirror()
 }
 
@@ -158,15 +166,20 @@ function rebuild(kept: KeptStack | undefined): boolean {
   return true
 }
 
-/** Opens the entry screen, with the screen of the page's address on top when there is one. */
+/**
+ * Opens the entry screen, with the screen of the page's address on top when there is one. Beneath a
+ * linked screen the home is made when back first reaches it, unless no campus is chosen yet: then it
+ * is the first start's home, whose "请先登录" brings the login, and it is made at once.
+ */
 function openAddress(): void {
   const { path, params } = parseAddress(platform.history.initialLocation())
-  router.restartAt(ENTRY_ROUTE)
   const record = findRoute(path)
-  if (record && record.route !== ENTRY_ROUTE && screenLoader(record.route)) {
-    if (record.tab !== undefined) router.switchToTab(record.route)
-    else router.openOnTop(record.route, params)
-  }
+  const linked = record && record.route !== ENTRY_ROUTE && screenLoader(record.route) ? record : undefined
+  closeAll()
+  place(newEntry(findRoute(ENTRY_ROUTE)!, {}))
+  if (!linked || !SessionStore.text('baseUrl')) showTop(false)
+  if (linked?.tab !== undefined) router.switchToTab(linked.route)
+  else if (linked) router.openOnTop(linked.route, params)
 }
 
 function place(entry: ScreenEntry): void {

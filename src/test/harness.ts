@@ -78,7 +78,7 @@ function clientOf(fakes: Fakes, wrapper: VueWrapper): Client {
     screen() {
       const key = router.top.value?.key
       const sections = wrapper.findAll('section.screen')
-      const entries = [...router.state.tabs.filter(Boolean), ...router.state.stack]
+      const entries = [...router.state.tabs, ...router.state.stack].filter((entry) => entry?.created)
       const at = entries.findIndex((entry) => entry?.key === key)
       return sections[at]!
     },
