@@ -1,15 +1,19 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import type { Plugin } from 'vite'
 import { legalPages } from './scripts/vite-legal-pages.ts'
 import { ownFontsOnly } from './scripts/vite-own-fonts.ts'
 import { shellPrecache } from './scripts/vite-shell-precache.ts'
 import { vantGlyphsWhereDrawn } from './scripts/vite-vant-glyphs.ts'
+import { precompress } from './scripts/vite-precompress.ts'
+import { startScreenPreload } from './scripts/vite-start-preload.ts'
 
 // What an installed client needs to start offline: the screens a start can open (the home and
 // profile tabs, the login and the forced password change) and the pictures and font they show
 // whatever the servers answer; the rest is kept as it is fetched.
+const HOME_SCREEN = 'src/pages/index/index.vue'
 const shell = {
-  screens: ['src/pages/index/index.vue', 'src/pages/my/index.vue', 'src/pages/index/logo/logo.vue', 'src/pages/index/logo/logosj.vue'],
+  screens: [HOME_SCREEN, 'src/pages/my/index.vue', 'src/pages/index/logo/logo.vue', 'src/pages/index/logo/logosj.vue'],
   publicFiles: [
     '/static/iconfont/iconfont.woff2',
     '/static/logo.png',
@@ -23,9 +27,14 @@ const shell = {
   ],
 }
 
+/** The client is written in the Composition API alone: the build leaves Vue's Options API out. */
+function noOptionsApi(): Plugin {
+  return { name: 'qinglan-no-options-api', apply: 'build', config: () => ({ define: { __VUE_OPTIONS_API__: 'false' } }) }
+}
+
 export default defineConfig({
   base: '/',
-  plugins: [vue(), legalPages(), ownFontsOnly(), vantGlyphsWhereDrawn(), shellPrecache(shell)],
+  plugins: [vue(), legalPages(), ownFontsOnly(), vantGlyphsWhereDrawn(), shellPrecache(shell), startScreenPreload(HOME_SCREEN), precompress(), noOptionsApi()],
   build: {
     target: 'es2020',
     // Read by the size script to know which chunks load before the home tab shows.

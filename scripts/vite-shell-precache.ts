@@ -4,8 +4,9 @@
 // changes the shell replaces it.
 import { createHash } from 'node:crypto'
 import { readFileSync, writeFileSync } from 'node:fs'
-import { join, relative } from 'node:path'
+import { join, relative, resolve } from 'node:path'
 import type { Plugin } from 'vite'
+import { addLoadedBefore, chunkOfSource, chunksOf } from './vite-chunks.ts'
 
 interface ShellOptions {
   /** Source files (from the project root) of the screens a start can open. */
@@ -18,15 +19,6 @@ interface ShellOptions {
 const FILES_LINE = 'const SHELL_FILES = []'
 const VERSION_LINE = "const SHELL_VERSION = 'dev'"
 
-interface OutputChunk {
-  type: 'chunk'
-  fileName: string
-  isEntry: boolean
-  facadeModuleId: string | null
-  imports: string[]
-  viteMetadata?: { importedCss: Set<string> }
-}
-
 export function shellPrecache(options: ShellOptions): Plugin {
   let root = ''
   let outDir = ''
@@ -37,26 +29,19 @@ export function shellPrecache(options: ShellOptions): Plugin {
     apply: 'build',
     configResolved(config) {
       root = config.root
-      outDir = join(config.root, config.build.outDir)
+      // An absolute --outDir stands as it is; a relative one is under the root.
+      outDir = resolve(config.root, config.build.outDir)
       publicDir = config.publicDir
     },
     generateBundle(_output, bundle) {
-      const chunks = new Map<string, OutputChunk>()
-      for (const file of Object.values(bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file as unknown as OutputChunk)
+      const chunks = chunksOf(bundle)
       const wanted = new Set<string>()
-      // A chunk with everything it loads before it runs.
-      const add = (chunk: OutputChunk | undefined) => {
-        if (!chunk || wanted.has(chunk.fileName)) return
-        wanted.add(chunk.fileName)
-        for (const css of chunk.viteMetadata?.importedCss ?? []) wanted.add(css)
-        for (const imported of chunk.imports) add(chunks.get(imported))
-      }
       const screens = new Set(options.screens)
       for (const chunk of chunks.values()) {
         const source = chunk.facadeModuleId && relative(root, chunk.facadeModuleId)
-        if (chunk.isEntry || (source && screens.has(source))) add(chunk)
+        if (chunk.isEntry || (source && screens.has(source))) addLoadedBefore(chunks, chunk, wanted)
       }
-      const missing = options.screens.filter((screen) => ![...chunks.values()].some((c) => c.facadeModuleId && relative(root, c.facadeModuleId) === screen))
+      const missing = options.screens.filter((screen) => !chunkOfSource(chunks, root, screen))
       if (missing.length > 0) this.error(`the shell's screens were not built: ${missing.join(', ')}`)
       shell = ['/', '/config.js', ...[...wanted].sort().map((file) => `/${file}`), ...options.publicFiles]
     },

@@ -5,6 +5,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildApp } from './app.ts'
 import { openDatabase } from './db/connection.ts'
+import { START_PRELOAD_BEGIN, START_PRELOAD_END } from './http/preload.ts'
 import { IMAGE_SAMPLES, startTestServer, student, useTestServer, type TestServer } from './test-support.ts'
 
 const { server, tokens } = useTestServer({ signIn: { student } })
@@ -76,6 +77,15 @@ describe('cross-origin calls', () => {
   })
 })
 
+// The build's manifest: the entry, the home (preloaded by the page itself) and a screen with a shared chunk.
+const MANIFEST = {
+  'index.html': { file: 'assets/entry.js', css: ['assets/entry.css'], imports: ['_vue.js'] },
+  '_vue.js': { file: 'assets/vue.js' },
+  '_shared.js': { file: 'assets/shared.js', imports: ['index.html'], css: ['assets/shared.css'] },
+  'src/pages/index/index.vue': { file: 'assets/home.js', imports: ['index.html'] },
+  'src/pages/my/qiandao.vue': { file: 'assets/qiandao.js', imports: ['index.html', '_shared.js', '_vue.js'], css: ['assets/qiandao.css'] },
+}
+
 describe('the built client', () => {
   let staticDir: string
   let withClient: TestServer
@@ -84,7 +94,12 @@ describe('the built client', () => {
     staticDir = mkdtempSync(join(tmpdir(), 'qinglan-dist-'))
     mkdirSync(join(staticDir, 'assets'))
     mkdirSync(join(staticDir, 'static'))
-    writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>青岚学程</title>')
+    writeFileSync(join(staticDir, 'index.html'), `<!doctype html><title>青岚学程</title>${START_PRELOAD_BEGIN}<link rel="modulepreload" href="/assets/home.js">${START_PRELOAD_END}`)
+    mkdirSync(join(staticDir, '.vite'))
+    writeFileSync(join(staticDir, '.vite', 'manifest.json'), JSON.stringify(MANIFEST))
+    writeFileSync(join(staticDir, 'assets', 'packed.js'), script)
+    writeFileSync(join(staticDir, 'assets', 'packed.js.br'), 'brotli copy')
+    writeFileSync(join(staticDir, 'assets', 'packed.js.gz'), 'gzip copy')
     writeFileSync(join(staticDir, 'config.js'), "window.QINGLAN_CONFIG = { appServer: 'https://app.example.test/', mapTiles: 'https://tiles.example.test/{z}/{x}/{y}.png' }")
     writeFileSync(join(staticDir, 'sw.js'), 'self.addEventListener("install", () => {})')
     writeFileSync(join(staticDir, 'assets', 'app-3f2a1c.js'), script)
@@ -113,6 +128,31 @@ describe('the built client', () => {
       expect(response.headers['content-security-policy']).toContain("frame-ancestors 'none'")
     },
   )
+
+  it.each([
+    ['/pages/my/qiandao?id=3', '</assets/qiandao.js>; rel=modulepreload, </assets/qiandao.css>; rel=preload; as=style, </assets/shared.js>; rel=modulepreload, </assets/shared.css>; rel=preload; as=style'],
+    ['/pages/index/index', undefined],
+    ['/', undefined],
+    ['/pages/no/such', undefined],
+  ])('preloads the chunks of the screen %s opens beyond the entry, instead of the home\'s', async (url, links) => {
+    const response = await withClient.get(url, { 'accept-encoding': 'identity' })
+    expect(response.headers.link).toBe(links)
+    expect(response.body.includes('/assets/home.js')).toBe(links === undefined)
+    expect(response.headers['cache-control']).toBe('no-cache')
+    expect(response.headers['content-security-policy']).toContain("frame-ancestors 'none'")
+  })
+
+  it.each([
+    ['br', 'brotli copy'],
+    ['gzip', 'gzip copy'],
+  ])('sends the build\'s %s copy of a file as it is', async (encoding, body) => {
+    const response = await withClient.get('/assets/packed.js', { 'accept-encoding': encoding })
+    expect(response.headers['content-encoding']).toBe(encoding)
+    expect(response.headers.vary).toContain('accept-encoding')
+    expect(response.rawPayload.toString()).toBe(body)
+    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect((await withClient.get('/assets/packed.js')).body).toBe(script)
+  })
 
   it('allows scripts from this origin only, and connections to it, the configured servers and the campus hosts in either scheme', async () => {
     const directives = Object.fromEntries((await policyOf()).split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]))

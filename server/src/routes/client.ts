@@ -1,12 +1,17 @@
 // The built phone client: its files with their cache rules, and its entry page (with the page's
 // security headers) for every deep link into the app.
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
+import { readFile } from 'node:fs/promises'
 import { join, relative, sep } from 'node:path'
 import fastifyStatic from '@fastify/static'
-import type { FastifyInstance, FastifyReply } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { screenPreloadLinks, withoutStartPreload, type BuildManifest } from '../http/preload.ts'
 
 const NOT_BUILT = '青岚学程客户端尚未构建：请先运行 npm run build，再启动本地服务。'
 const ENTRY_PAGE = 'index.html'
+const MANIFEST = '.vite/manifest.json'
+/** The screen every start opens first, whose preloads the page itself carries. */
+const START_ROUTE = '/pages/index/index'
 
 /** Files a deployment changes without renaming them: the page, its settings and the service worker. */
 const ALWAYS_REVALIDATED = new Set([ENTRY_PAGE, 'config.js', 'sw.js'])
@@ -42,14 +47,36 @@ export async function registerClient(
       dotfiles: 'ignore',
       index: false,
       cacheControl: false,
+      // The build writes brotli and gzip copies beside the text files; they go out as they are.
+      preCompressed: true,
       // The entry page goes out only through the client routes, with the page's headers.
       allowedPath: (pathName) => pathName !== `/${ENTRY_PAGE}`,
       setHeaders: (reply, path) => void reply.header('cache-control', cacheControlFor(relative(staticDir, path).split(sep).join('/'))),
     })
   }
-  const sendEntry = async (_request: unknown, reply: FastifyReply) => {
+  const preloads = built ? screenPreloads(staticDir) : () => undefined
+  const sendEntry = async (request: FastifyRequest, reply: FastifyReply) => {
     if (!built) return reply.type('text/plain; charset=utf-8').send(NOT_BUILT)
-    return reply.headers(pageHeaders()).sendFile(ENTRY_PAGE)
+    const links = preloads(new URL(request.url, 'http://client').pathname)
+    reply.headers(pageHeaders())
+    if (!links) return reply.sendFile(ENTRY_PAGE)
+    // A deep link: its own screen's chunks come with the page, and the home's wait until back reaches it.
+    const page = withoutStartPreload(await readFile(join(staticDir, ENTRY_PAGE), 'utf8'))
+    return reply.header('link', links).header('cache-control', CACHE_REVALIDATE).type('text/html; charset=utf-8').send(page)
   }
   for (const url of CLIENT_ROUTES) app.get(url, sendEntry)
+}
+
+/** The preload links of each screen route, from the build's manifest (none for a build without one). */
+function screenPreloads(staticDir: string): (route: string) => string | undefined {
+  const path = join(staticDir, MANIFEST)
+  if (!existsSync(path)) return () => undefined
+  const manifest = JSON.parse(readFileSync(path, 'utf8')) as BuildManifest
+  const byRoute = new Map<string, string>()
+  for (const key of Object.keys(manifest)) {
+    const route = /^src(\/pages\/.+)\.vue$/.exec(key)?.[1]
+    const links = route && route !== START_ROUTE && screenPreloadLinks(manifest, route)
+    if (route && links) byRoute.set(route, links)
+  }
+  return (route) => byRoute.get(route)
 }

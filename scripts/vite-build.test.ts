@@ -1,0 +1,38 @@
+// One real build into a folder outside the project, checked for what the build's own plugins add.
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { build } from 'vite'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+
+describe('a build with an absolute --outDir', () => {
+  const outDir = mkdtempSync(join(tmpdir(), 'qinglan-build-'))
+  beforeAll(async () => {
+    await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } })
+  }, 120_000)
+  afterAll(() => rmSync(outDir, { recursive: true, force: true }))
+
+  it('fills in the service worker it wrote there', () => {
+    const worker = readFileSync(join(outDir, 'sw.js'), 'utf8')
+    expect(worker).not.toContain('const SHELL_FILES = []')
+    expect(worker).toMatch(/const SHELL_FILES = \["\/","\/config\.js","\/assets\//)
+  })
+
+  it('writes brotli and gzip copies that unpack to the files, and none of the edited-in-place config.js', () => {
+    const scripts = readdirSync(join(outDir, 'assets')).filter((name) => name.endsWith('.js'))
+    const largest = scripts.map((name) => join(outDir, 'assets', name)).sort((a, b) => readFileSync(b).length - readFileSync(a).length)[0]!
+    expect(brotliDecompressSync(readFileSync(`${largest}.br`))).toEqual(readFileSync(largest))
+    expect(gunzipSync(readFileSync(`${largest}.gz`))).toEqual(readFileSync(largest))
+    expect(existsSync(join(outDir, 'config.js.br'))).toBe(false)
+    expect(existsSync(join(outDir, 'sw.js.br')) && brotliDecompressSync(readFileSync(join(outDir, 'sw.js.br'))).toString()).toBe(readFileSync(join(outDir, 'sw.js'), 'utf8'))
+  })
+
+  it('preloads the home chunk from the page, between the markers the server drops on a deep link', () => {
+    const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'))
+    const page = readFileSync(join(outDir, 'index.html'), 'utf8')
+    const block = page.slice(page.indexOf('<!-- start screen preload -->'), page.indexOf('<!-- /start screen preload -->'))
+    expect(block).toContain(`<link rel="modulepreload" crossorigin href="/${manifest['src/pages/index/index.vue'].file}">`)
+    expect(block).not.toContain(manifest['index.html'].file)
+  })
+})

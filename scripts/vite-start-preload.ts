@@ -1,0 +1,36 @@
+// Preload tags in the page for the screen a start without a deep link opens (the home), so that its
+// chunks are fetched together with the entry instead of after the entry has run and asked for them.
+// They stand between two marker comments: a server that answers a deep link with the page drops them
+// there (the home is not made beneath a linked screen) and preloads the linked screen's instead.
+import type { Plugin } from 'vite'
+import { addLoadedBefore, chunkOfSource, chunksOf } from './vite-chunks.ts'
+import { START_PRELOAD_BEGIN, START_PRELOAD_END } from '../server/src/http/preload.ts'
+
+
+function preloadTag(file: string): string {
+  return file.endsWith('.css') ? `<link rel="preload" as="style" href="/${file}">` : `<link rel="modulepreload" crossorigin href="/${file}">`
+}
+
+export function startScreenPreload(screen: string): Plugin {
+  let root = ''
+  return {
+    name: 'qinglan-start-screen-preload',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle, chunk: entry }) {
+        if (!bundle || !entry) return html
+        const chunks = chunksOf(bundle)
+        const start = chunkOfSource(chunks, root, screen)
+        if (!start) throw new Error(`the start screen ${screen} was not built`)
+        const loadedAnyway = addLoadedBefore(chunks, chunks.get(entry.fileName), new Set())
+        const files = [...addLoadedBefore(chunks, start, new Set())].filter((file) => !loadedAnyway.has(file))
+        const block = [START_PRELOAD_BEGIN, ...files.map(preloadTag), START_PRELOAD_END].join('\n    ')
+        return html.replace('</head>', `  ${block}\n  </head>`)
+      },
+    },
+  }
+}
