@@ -52,6 +52,25 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.restoreAllMocks())
 
 describe('opening', () => {
+  it.each([
+    ['the record', ok(fullRecord()), '任务名称：寻访红色足迹'],
+    ['the failure', 'no-reply', '任务名称：'],
+  ] as const)('draws the header, the sections and the buttons together, with %s', async (_, detail, nameLine) => {
+    const c = await mountClient([], { storage: { baseUrl: 'campus.test:8080', token: 'tok' } })
+    c.network.on('taskedIsChecked', ok(1))
+    c.network.on('getStuTaskedDetail', detail, { delayMs: 800 })
+    router.restartAt(LIST)
+    router.openOnTop(WORKSPACE, { id: 't-1' })
+    await c.wait(400)
+    // Nothing to push down while the record is on its way.
+    expect(c.screen().find('.task-header').exists()).toBe(false)
+    expect(c.screen().findAll('button').map((button) => button.text())).not.toContain('提交')
+    await c.wait(2_000)
+    expect(c.screen().text()).toContain(nameLine)
+    expect(c.screen().text()).toContain('完成步骤')
+    expect(c.screen().findAll('button').map((button) => button.text())).toContain('提交')
+  })
+
   it('asks for the status and the record, and draws the header and the sections in their order', async () => {
     await openWorkspace()
     expect(c.network.sent('taskedIsChecked')).toEqual([{ taskedId: 't-1' }])
