@@ -6,6 +6,7 @@ import { ownFontsOnly } from './scripts/vite-own-fonts.ts'
 import { shellPrecache } from './scripts/vite-shell-precache.ts'
 import { vantGlyphsWhereDrawn } from './scripts/vite-vant-glyphs.ts'
 import { precompress } from './scripts/vite-precompress.ts'
+import { pictureCopies } from './scripts/vite-pictures.ts'
 import { startScreenPreload } from './scripts/vite-start-preload.ts'
 
 // What an installed client needs to start offline: the screens a start can open (the home and
@@ -34,7 +35,7 @@ function noOptionsApi(): Plugin {
 
 export default defineConfig({
   base: '/',
-  plugins: [vue(), legalPages(), ownFontsOnly(), vantGlyphsWhereDrawn(), shellPrecache(shell), startScreenPreload(HOME_SCREEN), precompress(), noOptionsApi()],
+  plugins: [vue(), legalPages(), ownFontsOnly(), vantGlyphsWhereDrawn(), shellPrecache(shell), startScreenPreload(HOME_SCREEN), pictureCopies(), precompress(), noOptionsApi()],
   build: {
     target: 'es2020',
     // Read by the size script to know which chunks load before the home tab shows.

@@ -17,6 +17,8 @@ describe('a build with an absolute --outDir', () => {
     const worker = readFileSync(join(outDir, 'sw.js'), 'utf8')
     expect(worker).not.toContain('const SHELL_FILES = []')
     expect(worker).toMatch(/const SHELL_FILES = \["\/","\/config\.js","\/assets\//)
+    // The frame's pictures as it draws them: the copies for every density, in both formats.
+    expect(worker.match(/"\/assets\/pictures\/logo-[0-9a-f]{8}-\d+\.(webp|png)"/g)).toHaveLength(6)
   })
 
   it('writes brotli and gzip copies that unpack to the files, and none of the edited-in-place config.js', () => {
@@ -34,5 +36,15 @@ describe('a build with an absolute --outDir', () => {
     const block = page.slice(page.indexOf('<!-- start screen preload -->'), page.indexOf('<!-- /start screen preload -->'))
     expect(block).toContain(`<link rel="modulepreload" crossorigin href="/${manifest['src/pages/index/index.vue'].file}">`)
     expect(block).not.toContain(manifest['index.html'].file)
+  })
+
+  it('makes WebP and resized copies of the layout pictures, named by content, and tells the client of them', () => {
+    const copies = readdirSync(join(outDir, 'assets', 'pictures'))
+    const banner = copies.filter((name) => /^banner-banner-[0-9a-f]{8}-\d+\.(webp|png)$/.test(name))
+    expect(new Set(banner.map((name) => name.split('.').pop()))).toEqual(new Set(['webp', 'png']))
+    const largestWebp = banner.filter((name) => name.endsWith('.webp')).sort((a, b) => parseInt(b.split('-').at(-1)!) - parseInt(a.split('-').at(-1)!))[0]!
+    expect(readFileSync(join(outDir, 'assets', 'pictures', largestWebp)).length).toBeLessThan(readFileSync(join('public', 'static', 'banner', 'banner.png')).length)
+    const scripts = readdirSync(join(outDir, 'assets')).filter((name) => name.endsWith('.js'))
+    expect(scripts.some((name) => readFileSync(join(outDir, 'assets', name), 'utf8').includes(`/assets/pictures/${largestWebp.replace(/\d+\.webp$/, '')}`))).toBe(true)
   })
 })

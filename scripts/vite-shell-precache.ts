@@ -7,6 +7,7 @@ import { readFileSync, writeFileSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import type { Plugin } from 'vite'
 import { addLoadedBefore, chunkOfSource, chunksOf } from './vite-chunks.ts'
+import { copiesIn } from './vite-pictures.ts'
 
 interface ShellOptions {
   /** Source files (from the project root) of the screens a start can open. */
@@ -43,6 +44,8 @@ export function shellPrecache(options: ShellOptions): Plugin {
       }
       const missing = options.screens.filter((screen) => !chunkOfSource(chunks, root, screen))
       if (missing.length > 0) this.error(`the shell's screens were not built: ${missing.join(', ')}`)
+      // The frame draws its pictures from their build-time copies, at whichever density the screen has.
+      for (const file of options.publicFiles) for (const copy of copiesIn(Object.keys(bundle), file)) wanted.add(copy)
       shell = ['/', '/config.js', ...[...wanted].sort().map((file) => `/${file}`), ...options.publicFiles]
     },
     writeBundle() {

@@ -4,3 +4,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module 'virtual:picture-copies' {
+  /** Per picture address: the start of its copies' names, their widths at 1×, 2× and 3×, its own format. */
+  const copies: Record<string, [prefix: string, widths: number[], format: string]>
+  export default copies
+}

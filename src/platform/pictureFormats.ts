@@ -1,0 +1,14 @@
+// Which picture formats the browser draws beyond PNG and JPEG. A canvas that can write WebP can read
+// it; browsers that read it without writing it (older Safari) are simply sent the PNG copies.
+let webp: boolean | undefined
+
+export function acceptsWebp(): boolean {
+  webp ??= (() => {
+    try {
+      return document.createElement('canvas').toDataURL('image/webp').startsWith('data:image/webp')
+    } catch {
+      return false
+    }
+  })()
+  return webp
+}
