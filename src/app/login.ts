@@ -1,8 +1,20 @@
 // Opening the login screen on top, as an expired login and a missing campus do: when it is
 // already the top screen (several calls expiring together, or a deep link to it), once is enough.
+import copies from 'virtual:picture-copies'
 import { router } from './router'
-import { LOGIN_ROUTE } from './routes'
+import { LOGIN_ROUTE, screenLoader } from './routes'
+import { pictureSources } from '../domain/pictureSources'
+import { acceptsWebp, fetchPicture } from '../platform/pictureFormats'
+
+/** The logo at the top of the login and the other account screens. */
+export const LOGO_PICTURE = '/static/logo.png'
 
 export function openLoginOnTop(): void {
   if (router.top.value?.record.route !== LOGIN_ROUTE) router.openOnTop(LOGIN_ROUTE)
+}
+
+/** Fetches the login screen's code and logo while the first start's notice shows, so it comes on filled. */
+export function prepareLoginScreen(): void {
+  void screenLoader(LOGIN_ROUTE)?.().catch(() => {})
+  fetchPicture(pictureSources(LOGO_PICTURE, copies, acceptsWebp()))
 }

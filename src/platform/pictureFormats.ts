@@ -12,3 +12,10 @@ export function acceptsWebp(): boolean {
   })()
   return webp
 }
+
+/** Fetches a picture into the browser's cache ahead of drawing it, choosing from `srcset` as an image would. */
+export function fetchPicture(sources: { src: string; srcset?: string }): void {
+  const picture = new Image()
+  if (sources.srcset) picture.srcset = sources.srcset
+  picture.src = sources.src
+}
