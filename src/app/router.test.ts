@@ -239,6 +239,12 @@ describe('route parameters', () => {
     expect(events).toEqual([`load ${HOME}`, `load ${MY}`, `show ${MY}`])
   })
 
+  it('leaves the home beneath a linked login to be made on the way back, with no campus chosen too', async () => {
+    const c = await launchClient({ address: LOGIN })
+    expect(c.routes()).toEqual([HOME, LOGIN])
+    expect(c.wrapper.findAll('section.screen')).toHaveLength(1)
+  })
+
   it('splits a written query literally', async () => {
     const c = await mountClient([HOME])
     router.openOnTop('/pages/index/jiaoxue/jiaoxue?showMovie=1&x=a=b')

@@ -3,9 +3,10 @@
 import { computed, markRaw, shallowReactive } from 'vue'
 import { platform } from '../platform'
 import { activeOverlayCount, closeTopOverlay, onOverlaysChanged } from '../platform/overlays'
-import { ENTRY_ROUTE, findRoute, type RouteRecord } from './routes'
+import { ENTRY_ROUTE, findRoute, LOGIN_ROUTE, type RouteRecord } from './routes'
 import { screenLoader } from './screens'
 import { PasswordHold } from './passwordHold'
+import { SessionStore } from './store'
 import { askBack, createScreenContext, deliverTitleButton, runHooks, type ScreenApi, type ScreenContext } from './screen'
 import { addressOf, parseAddress, resolveRoute, splitUrl, type RouteParams } from './location'
 import { readKeptStack, type KeptScreen, type KeptStack } from './keptStack'
@@ -168,8 +169,8 @@ function rebuild(kept: KeptStack | undefined): boolean {
 
 /**
  * Opens the entry screen, with the screen of the page's address on top when there is one. Beneath a
- * linked screen the home is made when back first reaches it, unless no campus is chosen yet: then it
- * is the first start's home, whose "请先登录" brings the login, and it is made at once.
+ * linked screen the home is made when back first reaches it, unless no campus is chosen yet and the link
+ * is not the login: then it is the first start's home, whose "请先登录" brings the login, made at once.
  */
 function openAddress(): void {
   const { path, params } = parseAddress(platform.history.initialLocation())
@@ -177,7 +178,7 @@ function openAddress(): void {
   const linked = record && record.route !== ENTRY_ROUTE && screenLoader(record.route) ? record : undefined
   closeAll()
   place(newEntry(findRoute(ENTRY_ROUTE)!, {}))
-  if (!linked || !SessionStore.text('baseUrl')) showTop(false)
+  if (!linked || (!SessionStore.text('baseUrl') && linked.route !== LOGIN_ROUTE)) showTop(false)
   if (linked?.tab !== undefined) router.switchToTab(linked.route)
   else if (linked) router.openOnTop(linked.route, params)
 }
