@@ -40,6 +40,21 @@ export default defineConfig({
     target: 'es2020',
     // Read by the size script to know which chunks load before the home tab shows.
     manifest: true,
+    rolldownOptions: {
+      // The picture copies take a few seconds of every build; that is expected, not worth a warning.
+      checks: { pluginTimings: false },
+      output: {
+        codeSplitting: {
+          groups: [
+            // What the entry loads stays in the entry, whatever the groups below take.
+            { name: 'index', tags: ['$initial'], priority: 10 },
+            // The task screens' small shared pieces (sections, work, drafts) travel as one chunk
+            // rather than a dozen; only those pieces, not what they import.
+            { name: 'task', test: /[\\/]src[\\/](components[\\/]task[\\/]|domain[\\/](task|work))/, minShareCount: 2, includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
   },
   test: {
     projects: [
