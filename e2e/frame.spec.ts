@@ -104,7 +104,8 @@ test('the installed client opened offline shows its own screens and says the net
   await expect(topScreen(page).getByAltText('横幅')).toBeVisible()
   // The worker keeps what the first start loaded before it took control, the banner among it.
   const banner = topScreen(page).getByAltText('横幅')
-  const bannerKept = () => banner.evaluate(async (image: HTMLImageElement) => !!(await caches.match(image.src)))
+  // The copy the screen's density chose, not the fallback address.
+  const bannerKept = () => banner.evaluate(async (image: HTMLImageElement) => !!image.currentSrc && !!(await caches.match(image.currentSrc)))
   await expect.poll(bannerKept).toBe(true)
 
   await context.setOffline(true)

@@ -163,11 +163,12 @@ test('the browser back button is the system back, also after a reload', async ({
   await expect(page.getByRole('heading', { name: '修改手机号' })).toBeVisible()
   await expectAccessible(page)
 
-  // A reload rebuilds both tabs and the two screens above the profile tab, with the same address.
+  // A reload rebuilds both tabs and the two screens above the profile tab, with the same address;
+  // only the top one is made at once, the others as back reaches them.
   await page.reload()
   await expect(page.getByRole('heading', { name: '修改手机号' })).toBeVisible()
   await expect(page).toHaveURL(/\/pages\/my\/xiugaishouji$/)
-  await expect(page.locator('section.screen')).toHaveCount(4)
+  await expect(page.locator('section.screen')).toHaveCount(1)
 
   await page.goBack()
   await expect(page).toHaveURL(/\/pages\/my\/shezhi$/)
