@@ -2,7 +2,8 @@
 // already the top screen (several calls expiring together, or a deep link to it), once is enough.
 import copies from 'virtual:picture-copies'
 import { router } from './router'
-import { LOGIN_ROUTE, screenLoader } from './routes'
+import { LOGIN_ROUTE } from './routes'
+import { screenLoader } from './screens'
 import { pictureSources } from '../domain/pictureSources'
 import { acceptsWebp, fetchPicture } from '../platform/pictureFormats'
 
