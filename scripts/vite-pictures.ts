@@ -17,9 +17,10 @@ const RASTER = /\.(png|jpe?g)$/
 
 /**
  * What the client learns of one picture: the start of its copies' file names (each ends in
- * `{width}.{format}`), their widths at 1×, 2× and 3×, and the picture's own format.
+ * `{width}.{format}`), their widths at 1×, 2× and 3×, the picture's own format, and its height at 1×
+ * (with the width, the space a picture drawn at its own shape takes before it has loaded).
  */
-type Entry = [prefix: string, widths: number[], format: string]
+type Entry = [prefix: string, widths: number[], format: string, height: number]
 
 /** The start of the names of a picture's copies: its path under static/, flattened. */
 function copyNameStart(address: string): string {
@@ -63,7 +64,7 @@ export function pictureCopies(): Plugin {
           const path = join(publicDir, 'static', picture.out)
           if (!picture.drawnPx || !RASTER.test(picture.out) || !existsSync(path)) return
           const source = readFileSync(path)
-          const { width: sourceWidth = 0 } = await sharp(source).metadata()
+          const { width: sourceWidth = 0, height: sourceHeight = 0 } = await sharp(source).metadata()
           const address = `/static/${picture.out}`
           const prefix = copyPrefix(address, source)
           const widths = DENSITIES.map((density) => Math.min(sourceWidth, Math.ceil(picture.drawnPx! * density)))
@@ -72,7 +73,7 @@ export function pictureCopies(): Plugin {
             this.emitFile({ type: 'asset', fileName: `${prefix}${width}.${kind}`, source: await encode(source, width, kind) })
           }))
           await Promise.all(copies)
-          entries[address] = [`/${prefix}`, widths, format]
+          entries[address] = [`/${prefix}`, widths, format, Math.round((widths[0]! * sourceHeight) / sourceWidth)]
         })
         await Promise.all(made)
       }

@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { pictureSources } from './pictureSources'
 
 const copies = {
-  '/static/banner/ban1.png': ['/assets/pictures/banner-ban1-ab12cd34-', [62, 123, 185], 'png'],
-  '/static/tabbar/wo.png': ['/assets/pictures/tabbar-wo-0f0f0f0f-', [24, 48, 72], 'png'],
+  '/static/banner/ban1.png': ['/assets/pictures/banner-ban1-ab12cd34-', [62, 123, 185], 'png', 40],
+  '/static/tabbar/wo.png': ['/assets/pictures/tabbar-wo-0f0f0f0f-', [24, 48, 72], 'png', 24],
 } as const
 
 describe('pictureSources', () => {
   it.each([
-    [true, { src: '/assets/pictures/banner-ban1-ab12cd34-123.webp', srcset: '/assets/pictures/banner-ban1-ab12cd34-62.webp 1x, /assets/pictures/banner-ban1-ab12cd34-123.webp 2x, /assets/pictures/banner-ban1-ab12cd34-185.webp 3x' }],
-    [false, { src: '/assets/pictures/banner-ban1-ab12cd34-123.png', srcset: '/assets/pictures/banner-ban1-ab12cd34-62.png 1x, /assets/pictures/banner-ban1-ab12cd34-123.png 2x, /assets/pictures/banner-ban1-ab12cd34-185.png 3x' }],
+    [true, { src: '/assets/pictures/banner-ban1-ab12cd34-123.webp', srcset: '/assets/pictures/banner-ban1-ab12cd34-62.webp 1x, /assets/pictures/banner-ban1-ab12cd34-123.webp 2x, /assets/pictures/banner-ban1-ab12cd34-185.webp 3x', width: 62, height: 40 }],
+    [false, { src: '/assets/pictures/banner-ban1-ab12cd34-123.png', srcset: '/assets/pictures/banner-ban1-ab12cd34-62.png 1x, /assets/pictures/banner-ban1-ab12cd34-123.png 2x, /assets/pictures/banner-ban1-ab12cd34-185.png 3x', width: 62, height: 40 }],
   ])('gives one copy per density, in WebP when taken (%s)', (webp, sources) => {
     expect(pictureSources('/static/banner/ban1.png', copies, webp)).toEqual(sources)
   })
