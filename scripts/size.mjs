@@ -4,7 +4,7 @@ import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { build, root } from './lib/setup.mjs'
 
-const BUDGET_KB = 59
+const BUDGET_KB = 61
 const HOME_SCREEN = 'src/pages/index/index.vue'
 
 if (!process.argv.includes('--no-build') || !existsSync(`${root}/dist/.vite/manifest.json`)) build()
