@@ -20,7 +20,7 @@ export interface SystemInfoSource {
 }
 
 /** The client is a phone-width column, also on a desktop. */
-export const APP_MAX_WIDTH = 480
+const APP_MAX_WIDTH = 480
 
 export const browserSystem: SystemInfoSource = {
   getSystemInfo({ titleBarHeight, tabBarHeight }) {

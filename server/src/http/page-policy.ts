@@ -24,7 +24,7 @@ export function contentSecurityPolicy(connectOrigins: readonly string[]): string
 }
 
 /** The campus servers as the client addresses them: the directory's host in the page's scheme, either one. */
-export function campusOrigins(hosts: ReadonlyArray<string | null>): string[] {
+function campusOrigins(hosts: ReadonlyArray<string | null>): string[] {
   return hosts.filter((host): host is string => host !== null && isHost(host)).flatMap((host) => [`http://${host}`, `https://${host}`])
 }
 

@@ -16,12 +16,12 @@ const START_ROUTE = '/pages/index/index'
 /** Files a deployment changes without renaming them: the page, its settings and the service worker. */
 const ALWAYS_REVALIDATED = new Set([ENTRY_PAGE, 'config.js', 'sw.js'])
 
-export const CACHE_FOREVER = 'public, max-age=31536000, immutable'
+const CACHE_FOREVER = 'public, max-age=31536000, immutable'
 export const CACHE_REVALIDATE = 'no-cache'
-export const CACHE_AN_HOUR = 'public, max-age=3600'
+const CACHE_AN_HOUR = 'public, max-age=3600'
 
 /** How long browsers keep a file of the built client, by its path inside the build. */
-export function cacheControlFor(path: string): string {
+function cacheControlFor(path: string): string {
   // The build names everything under assets/ by a hash of its content.
   if (path.startsWith('assets/')) return CACHE_FOREVER
   if (ALWAYS_REVALIDATED.has(path)) return CACHE_REVALIDATE
