@@ -10,6 +10,9 @@ test('back closes the open dialog, sheet or popup and nothing else', async ({ pa
   const consent = page.getByRole('dialog', { name: '用户协议与隐私政策' })
   await expect(consent).toBeVisible()
   await expectAccessible(page)
+  // Until the page is first touched it has no history entries of its own (phone browsers skip such
+  // entries on back), so a back would leave it; a touch on the dialog's text adds them.
+  await consent.getByText(/欢迎使用青岚学程/).click()
   await page.goBack()
   await expect(consent).toBeHidden()
   await expect(page).toHaveURL(/\/pages\/index\/logo\/logo$/)
