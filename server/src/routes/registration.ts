@@ -11,6 +11,27 @@ import { seedImageName } from '../pictures/seed-pictures.ts'
 const PASSWORD_FIELD_LENGTH = 128
 const REGISTRATION_TYPE = '1'
 
+interface CodeFormNames {
+  phone: string
+  code: string
+  password: string
+  repeated: string
+}
+
+/**
+ * The phone, code and new password of a form that spends a code (each form names them its own way),
+ * checked but for the code: the code comes last, so a typo elsewhere does not count as a wrong code.
+ */
+function codeForm(body: unknown, names: CodeFormNames): { phone: string; code: string; password: string } {
+  const fields = formFields(body)
+  const phone = textField(fields, names.phone, 32).trim()
+  const code = textField(fields, names.code, 16).trim()
+  const password = textField(fields, names.password, PASSWORD_FIELD_LENGTH)
+  assertMobilePhone(phone)
+  assertNewPasswordPair(password, textField(fields, names.repeated, PASSWORD_FIELD_LENGTH))
+  return { phone, code, password }
+}
+
 // Every answer that tells whether a phone has an account comes after its code (or the code request's
 // limits) has been checked, so that the forms cannot be used to list phone numbers.
 export const registrationRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
@@ -49,13 +70,7 @@ export const registrationRoutes: FastifyPluginAsync<AppContext> = async (app, ct
 
   app.post('/ds1/user/registerAccount', async (request) => {
     assertRegistrationOpen()
-    const fields = formFields(request.body)
-    const phone = textField(fields, 'phone', 32).trim()
-    const code = textField(fields, 'code', 16).trim()
-    const password = textField(fields, 'password', PASSWORD_FIELD_LENGTH)
-    assertMobilePhone(phone)
-    assertNewPasswordPair(password, textField(fields, 'repassword', PASSWORD_FIELD_LENGTH))
-    // The code is checked after the rest of the form, so a typo there does not count as a wrong code.
+    const { phone, code, password } = codeForm(request.body, { phone: 'phone', code: 'code', password: 'password', repeated: 'repassword' })
     await verification.consume(phone, 'register', code, request.ip, {
       prepare: async () => {
         assertUnregistered(phone)
@@ -80,12 +95,7 @@ export const registrationRoutes: FastifyPluginAsync<AppContext> = async (app, ct
   })
 
   app.post('/ds1/user/forgetPwd', async (request) => {
-    const fields = formFields(request.body)
-    const phone = textField(fields, 'phonenum', 32).trim()
-    const code = textField(fields, 'phonecode', 16).trim()
-    const password = textField(fields, 'newpassword', PASSWORD_FIELD_LENGTH)
-    assertMobilePhone(phone)
-    assertNewPasswordPair(password, textField(fields, 'renewpassword', PASSWORD_FIELD_LENGTH))
+    const { phone, code, password } = codeForm(request.body, { phone: 'phonenum', code: 'phonecode', password: 'newpassword', repeated: 'renewpassword' })
     await verification.consume(phone, 'recover', code, request.ip, {
       prepare: async () => {
         recoverableAccount(phone)
