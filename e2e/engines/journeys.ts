@@ -98,10 +98,11 @@ export function engineJourneys(launch: () => Promise<EnginePage>): void {
       await waitFor(page, 'a settled frame', () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(true)))))
       expect(await homeScrollTop(page)).toBe(scrolled)
 
-      // A page opened at a screen's address has the home beneath; once the page was touched the back reaches it.
+      // A page opened at a screen's address has the home beneath (made when back first reaches it); once
+      // the page was touched the back reaches it.
       await page.goto('about:blank')
       await page.goto(`${server.url}${HELP}`)
-      expect(await screenOf(page, HELP)).toEqual({ route: HELP, screens: 2 })
+      await screenOf(page, HELP)
       await page.tapSelector('.title-bar')
       await page.back()
       await screenOf(page, HOME)
@@ -121,15 +122,16 @@ export function engineJourneys(launch: () => Promise<EnginePage>): void {
       await find(page, 'dialog', '在线研读')
       await page.back()
       await gone(page, 'dialog', '在线研读')
-      const before = await screenOf(page, TASK_SCREEN)
+      await screenOf(page, TASK_SCREEN)
 
       const answer = '初心就是为中国人民谋幸福，为中华民族谋复兴。'
       await fill(page, '简答题', answer)
       await tap(page, '保存')
       await shown(page, '保存成功')
 
+      // The screens beneath are rebuilt as they come back to the front: the backs below find them.
       await page.reload()
-      expect(await screenOf(page, TASK_SCREEN)).toEqual(before)
+      await screenOf(page, TASK_SCREEN)
       const field = await find(page, 'field', '简答题')
       await waitFor(page, 'the saved answer', (selector: string, text: string) => document.querySelector<HTMLTextAreaElement>(selector)?.value === text, field, answer)
       expect(await picturesWithoutAddress(page)).toEqual([])
