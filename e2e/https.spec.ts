@@ -12,8 +12,7 @@ const test = base.extend({
 })
 test.use({ serverOverHttps: true, ignoreHTTPSErrors: true })
 
-test('over https the page is secure, on HTTP/2, and an avatar upload and its picture use https', async ({ page, server, errors }) => {
-  void errors
+test('over https the page is secure, on HTTP/2, and an avatar upload and its picture use https', async ({ page, server }) => {
   expect(server.url).toMatch(/^https:\/\//)
   const campusRequests: string[] = []
   page.on('request', (request) => {

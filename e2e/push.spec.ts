@@ -34,8 +34,7 @@ async function tapNotification(context: BrowserContext, title: string) {
   }, title)
 }
 
-test('a push shows as a notification and a tap opens its screen on top of the current one', async ({ page, context, server, errors }) => {
-  void errors
+test('a push shows as a notification and a tap opens its screen on top of the current one', async ({ page, context, server }) => {
   await context.grantPermissions(['notifications'], { origin: server.url })
   await logIn(page, DEMO.student.account, DEMO.student.password)
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
@@ -106,8 +105,7 @@ function standInPushManager() {
 }
 
 test.describe('the 消息通知 row', () => {
-  test('with notifications allowed, a tap subscribes and registers the subscription at once; off unsubscribes', async ({ page, context, server, errors }) => {
-    void errors
+  test('with notifications allowed, a tap subscribes and registers the subscription at once; off unsubscribes', async ({ page, context, server }) => {
     await context.grantPermissions(['notifications'], { origin: server.url })
     await page.addInitScript(standInPushManager)
     const row = await openSettings(page)
@@ -131,7 +129,6 @@ test.describe('the 消息通知 row', () => {
   })
 
   test('with notifications allowed but no push service reachable, it says so and stays off', async ({ page, context, server, errors }) => {
-    void errors
     await context.grantPermissions(['notifications'], { origin: server.url })
     const row = await openSettings(page)
     await row.getByRole('switch', { name: '消息通知' }).click()
@@ -142,8 +139,7 @@ test.describe('the 消息通知 row', () => {
     errors.splice(0, errors.length, ...own)
   })
 
-  test('with notifications blocked, it tells how to allow them and offers no switch', async ({ page, context, server, errors }) => {
-    void errors
+  test('with notifications blocked, it tells how to allow them and offers no switch', async ({ page, context, server }) => {
     const cdp = await context.newCDPSession(page)
     const { targetInfo } = await cdp.send('Target.getTargetInfo')
     await cdp.send('Browser.setPermission', { permission: { name: 'notifications' }, setting: 'denied', origin: server.url, browserContextId: targetInfo.browserContextId })
@@ -153,8 +149,7 @@ test.describe('the 消息通知 row', () => {
     await expectAccessible(page)
   })
 
-  test('in a browser without Web Push, it says the browser cannot receive them', async ({ page, errors }) => {
-    void errors
+  test('in a browser without Web Push, it says the browser cannot receive them', async ({ page }) => {
     await page.addInitScript(() => delete (window as { PushManager?: unknown }).PushManager)
     const row = await openSettings(page)
     await expect(row).toContainText('当前浏览器无法接收消息通知')
@@ -164,8 +159,7 @@ test.describe('the 消息通知 row', () => {
   test.describe('on an iPhone browser, before the app is on the home screen', () => {
     test.use({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1' })
 
-    test('it says to add the app to the home screen first', async ({ page, errors }) => {
-      void errors
+    test('it says to add the app to the home screen first', async ({ page }) => {
       // Safari offers no Push API to a page in the browser.
       await page.addInitScript(() => delete (window as { PushManager?: unknown }).PushManager)
       const row = await openSettings(page)
