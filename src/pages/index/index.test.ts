@@ -31,6 +31,11 @@ function popupShown(): boolean {
   return popup.exists() && popup.isVisible()
 }
 
+/** The row still holds one entry's height for its reply, so the sections below stay put when it lands. */
+function rowAwaiting(caption: string): boolean {
+  return home().find(`section[aria-label="${caption}"] .row`).classes('awaiting')
+}
+
 function rowNames(caption: string): string[] {
   return home()
     .find(`section[aria-label="${caption}"]`)
@@ -138,9 +143,12 @@ describe('home sections and policy section', () => {
     expect(c.network.sent('getVrTypeInfo')).toEqual([{}])
     await c.wait(100)
     expect(rowNames('全景思政')).toEqual([])
+    expect(rowAwaiting('全景思政')).toBe(true)
     expect(rowNames('VR体验')).toEqual(['长征'])
+    expect(rowAwaiting('VR体验')).toBe(false)
     await c.wait(200)
     expect(rowNames('全景思政')).toEqual(['红色基地'])
+    expect(rowAwaiting('全景思政')).toBe(false)
     expect(home().find('section[aria-label="全景思政"] img').attributes('src')).toBe('http://h/a.png?x=1&y=2')
     expect(home().find('section[aria-label="VR体验"] img').attributes('src')).toBe('/file/vr.png')
   })
@@ -227,6 +235,8 @@ describe('home sections and policy section', () => {
       c.network.on('getPolicy', 'not json')
     })
     expect(rowNames('全景思政')).toEqual([])
+    // An empty answer gives the row's space back.
+    expect(rowAwaiting('全景思政')).toBe(false)
     expect(rowNames('VR体验')).toEqual(['', '遵义会议'])
     expect(home().findAll('.policies .row')).toHaveLength(0)
     expect(home().find('.policies').text()).toContain('方针政策')
