@@ -9,7 +9,8 @@
 //
 // `--runs N` sets the runs per screen (3), `--lighthouse-runs N` Lighthouse's (the same; 0 skips it),
 // `--details` lists what the first run of each screen moved, `--dist DIR` measures a build made before
-// instead of building now.
+// instead of building now, `--screens home,workspace` measures only the screens so named (beside the
+// floor); a name also takes the screens it is the first words of ("task list" both lists).
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -59,6 +60,8 @@ const RUNS = Math.max(1, numberArgument('--runs', 3))
 const LIGHTHOUSE_RUNS = numberArgument('--lighthouse-runs', RUNS)
 const DETAILS = process.argv.includes('--details')
 const distArgument = process.argv.indexOf('--dist')
+const screensArgument = process.argv.indexOf('--screens')
+const SCREEN_NAMES = screensArgument > 0 ? process.argv[screensArgument + 1]!.split(',') : undefined
 const DIST = distArgument > 0 ? resolve(process.argv[distArgument + 1]!) : join(root, 'dist')
 
 type Login = { accountNo: string; storage: { name: string; value: string }[] }
@@ -256,7 +259,7 @@ try {
   const logins = new Map<string, Login>()
   for (const accountNo of ['20230001', '20230100']) logins.set(accountNo, await logIn(browser, server.url, accountNo))
   const taskRows = textIn('.renwuxue .card .name')
-  const screens: Screen[] = [
+  const allScreens: Screen[] = [
     { name: 'floor (bare Vant page)', path: FLOOR_PATH, filled: textIn('.floor-rows .van-cell') },
     { name: 'login', path: '/pages/index/logo/logo', filled: buttonText('登录') },
     { name: 'home', path: '/pages/index/index', account: '20230001', filled: `document.querySelector('img[src*="/img/seed/"]') && document.querySelector('.policies .row')` },
@@ -267,6 +270,7 @@ try {
     { name: 'chapter list', path: `/pages/index/jiaoxue/dir?name=${encodeURIComponent(course.name)}&id=${course.id}`, account: '20230001', filled: textIn('.directory .tree') },
     { name: 'profile', path: '/pages/my/index', account: '20230001', filled: textIn('.profile .name') },
   ]
+  const screens = allScreens.filter((screen, at) => at === 0 || !SCREEN_NAMES || SCREEN_NAMES.some((name) => screen.name === name || /^[ ,]/.test(screen.name.slice(name.length)) && screen.name.startsWith(name)))
   const runs = new Map<Screen, Run[]>(screens.map((screen) => [screen, []]))
   const audits = new Map<Screen, Audit[]>(screens.map((screen) => [screen, []]))
   for (let round = 1; round <= Math.max(RUNS, LIGHTHOUSE_RUNS); round++) {
