@@ -48,9 +48,22 @@ export default defineConfig({
           groups: [
             // What the entry loads stays in the entry, whatever the groups below take.
             { name: 'index', tags: ['$initial'], priority: 10 },
-            // The task screens' small shared pieces (sections, work, drafts) travel as one chunk
-            // rather than a dozen; only those pieces, not what they import.
-            { name: 'task', test: /[\\/]src[\\/](components[\\/]task[\\/]|domain[\\/](task|work))/, minShareCount: 2, includeDependenciesRecursively: false },
+            // Small pieces that the login, the home and the task screens all load: one chunk, not five.
+            {
+              name: 'common',
+              test: /[\\/](vant[\\/]es[\\/](button|popup[\\/]style|composables[\\/]use-route)|src[\\/](app[\\/]overlay|composables[\\/]useScreenTimeout|components[\\/]modalDialog))/,
+              includeDependenciesRecursively: false,
+            },
+            // Addresses of stored files and uploads to them, wanted together by the task screens and the settings.
+            { name: 'files', test: /[\\/]src[\\/]net[\\/](files|upload)\./, includeDependenciesRecursively: false },
+            // The task screens' small shared pieces (sections, work, drafts, timed counts) travel as one
+            // chunk rather than a dozen; only those pieces, not what they import.
+            {
+              name: 'task',
+              test: /[\\/](src[\\/](components[\\/]task[\\/]|domain[\\/](task|work|timedCount|textDraft)|composables[\\/](useWork|useTimedCount|usePopupHidesMap))|vant[\\/]es[\\/](action-bar|dialog|composables[\\/]use-(height|placeholder)))/,
+              minShareCount: 2,
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },
