@@ -8,7 +8,7 @@
 // layout shift, in the same run. A benchmark, not a test: it fails only when a screen does not fill.
 //
 // `--runs N` sets the runs per screen (3), `--lighthouse-runs N` Lighthouse's (the same; 0 skips it),
-// `--details` lists what the first run of each screen moved, `--dist DIR` measures a build made before
+// `--details` lists what the first run of each screen moved and when, `--dist DIR` measures a build made before
 // instead of building now, `--screens home,workspace` measures only the screens so named (beside the
 // floor); a name also takes the screens it is the first words of ("task list" both lists).
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -82,8 +82,16 @@ interface Run {
   /** Requests finished by the time the screen was filled, the page included. */
   requests: number
   bytes: number
-  /** Bytes per address, for --details. */
-  transfers: Map<string, number>
+  /** What each request moved and when, for --details. */
+  transfers: Transfer[]
+}
+
+interface Transfer {
+  address: string
+  bytes: number
+  /** Since the navigation began. */
+  startMs: number
+  endMs: number
 }
 
 /** A button with exactly this text, as a page-side condition. */
@@ -129,14 +137,18 @@ async function measure(browser: Browser, url: string, filled: string, login?: Lo
   }
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
-  const addresses = new Map<string, string>()
-  const transfers = new Map<string, number>()
-  cdp.on('Network.requestWillBeSent', (event: { requestId: string; request: { url: string } }) => {
-    addresses.set(event.requestId, event.request.url)
+  const started = new Map<string, { address: string; at: number }>()
+  const transfers: Transfer[] = []
+  // CDP's timestamps are seconds on its own clock; the first request is the navigation's.
+  let navigationAt: number | undefined
+  cdp.on('Network.requestWillBeSent', (event: { requestId: string; request: { url: string }; timestamp: number }) => {
+    navigationAt ??= event.timestamp
+    started.set(event.requestId, { address: event.request.url, at: event.timestamp })
   })
-  cdp.on('Network.loadingFinished', (event: { requestId: string; encodedDataLength: number }) => {
-    const address = addresses.get(event.requestId) ?? event.requestId
-    transfers.set(address, (transfers.get(address) ?? 0) + event.encodedDataLength)
+  cdp.on('Network.loadingFinished', (event: { requestId: string; encodedDataLength: number; timestamp: number }) => {
+    const start = started.get(event.requestId)
+    if (!start || navigationAt === undefined) return
+    transfers.push({ address: start.address, bytes: event.encodedDataLength, startMs: (start.at - navigationAt) * 1000, endMs: (event.timestamp - navigationAt) * 1000 })
   })
   await cdp.send('Network.enable')
   await cdp.send('Network.emulateNetworkConditions', NETWORK)
@@ -153,7 +165,7 @@ async function measure(browser: Browser, url: string, filled: string, login?: Lo
     await page.waitForFunction(firstScreenPicturesShown, undefined, { timeout: 60_000 })
     await page.waitForLoadState('networkidle', { timeout: 60_000 })
     const { fcp, lcp } = await paints(page)
-    const bytes = [...transfers.values()].reduce((sum, size) => sum + size, 0)
+    const bytes = transfers.reduce((sum, transfer) => sum + transfer.bytes, 0)
     return { fcpMs: fcp, lcpMs: lcp, filledMs, requests, bytes, transfers }
   } finally {
     await context.close()
@@ -321,9 +333,12 @@ try {
     if (seo < TARGETS.seo) missed.push(`${screen.name}: Lighthouse SEO ${seo}`)
     if (cls > TARGETS.cls) missed.push(`${screen.name}: layout shift ${cls.toFixed(3)}`)
     if (DETAILS) {
-      console.log(`\n${screen.name}, first run, by size:`)
-      const largest = [...measured[0]!.transfers].sort((a, b) => b[1] - a[1])
-      for (const [address, size] of largest) console.log(`${kb(size).padStart(10)}  ${address.replace(server.url, '')}`)
+      const first = measured[0]!
+      console.log(`\n${screen.name}, first run, by start (filled ${ms(first.filledMs)}, largest paint ${ms(first.lcpMs)}):`)
+      for (const transfer of [...first.transfers].sort((a, b) => a.startMs - b.startMs)) {
+        const span = `${Math.round(transfer.startMs)}–${Math.round(transfer.endMs)} ms`
+        console.log(`${span.padStart(14)} ${kb(transfer.bytes).padStart(9)}  ${transfer.address.replace(server.url, '')}`)
+      }
     }
   }
   console.log(
