@@ -4,12 +4,7 @@
 // there (the home is not made beneath a linked screen) and preloads the linked screen's instead.
 import type { Plugin } from 'vite'
 import { addLoadedBefore, chunkOfSource, chunksOf } from './vite-chunks.ts'
-import { START_PRELOAD_BEGIN, START_PRELOAD_END } from '../server/src/http/preload.ts'
-
-
-function preloadTag(file: string): string {
-  return file.endsWith('.css') ? `<link rel="preload" as="style" href="/${file}">` : `<link rel="modulepreload" crossorigin href="/${file}">`
-}
+import { preloadBlock, preloadTag } from '../server/src/http/preload.ts'
 
 export function startScreenPreload(screen: string): Plugin {
   let root = ''
@@ -28,7 +23,7 @@ export function startScreenPreload(screen: string): Plugin {
         if (!start) throw new Error(`the start screen ${screen} was not built`)
         const loadedAnyway = addLoadedBefore(chunks, chunks.get(entry.fileName), new Set())
         const files = [...addLoadedBefore(chunks, start, new Set())].filter((file) => !loadedAnyway.has(file))
-        const block = [START_PRELOAD_BEGIN, ...files.map(preloadTag), START_PRELOAD_END].join('\n    ')
+        const block = preloadBlock(files.map(preloadTag))
         return html.replace('</head>', `  ${block}\n  </head>`)
       },
     },

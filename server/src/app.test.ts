@@ -130,14 +130,24 @@ describe('the built client', () => {
   )
 
   it.each([
-    ['/pages/my/qiandao?id=3', '</assets/qiandao.js>; rel=modulepreload, </assets/qiandao.css>; rel=preload; as=style, </assets/shared.js>; rel=modulepreload, </assets/shared.css>; rel=preload; as=style'],
+    [
+      '/pages/my/qiandao?id=3',
+      [
+        '<link rel="modulepreload" crossorigin href="/assets/qiandao.js">',
+        '<link rel="stylesheet" crossorigin href="/assets/qiandao.css">',
+        '<link rel="modulepreload" crossorigin href="/assets/shared.js">',
+        '<link rel="stylesheet" crossorigin href="/assets/shared.css">',
+      ],
+    ],
     ['/pages/index/index', undefined],
     ['/', undefined],
     ['/pages/no/such', undefined],
-  ])('preloads the chunks of the screen %s opens beyond the entry, instead of the home\'s', async (url, links) => {
+  ])('gives the page of %s the preload tags of its screen beyond the entry, instead of the home\'s', async (url, tags) => {
     const response = await withClient.get(url, { 'accept-encoding': 'identity' })
-    expect(response.headers.link).toBe(links)
-    expect(response.body.includes('/assets/home.js')).toBe(links === undefined)
+    const block = response.body.slice(response.body.indexOf(START_PRELOAD_BEGIN), response.body.indexOf(START_PRELOAD_END))
+    expect(block.match(/<link [^>]+>/g)).toEqual(tags ?? ['<link rel="modulepreload" href="/assets/home.js">'])
+    expect(response.body).toMatch(/^<!doctype html><title>青岚学程<\/title><!-- start screen preload -->/)
+    expect(response.headers.link).toBeUndefined()
     expect(response.headers['cache-control']).toBe('no-cache')
     expect(response.headers['content-security-policy']).toContain("frame-ancestors 'none'")
   })

@@ -5,7 +5,7 @@ import { readFile } from 'node:fs/promises'
 import { join, relative, sep } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { screenPreloadLinks, withoutStartPreload, type BuildManifest } from '../http/preload.ts'
+import { screenPreloadBlock, withPreloadBlock, type BuildManifest } from '../http/preload.ts'
 
 const NOT_BUILT = '青岚学程客户端尚未构建：请先运行 npm run build，再启动本地服务。'
 const ENTRY_PAGE = 'index.html'
@@ -57,17 +57,17 @@ export async function registerClient(
   const preloads = built ? screenPreloads(staticDir) : () => undefined
   const sendEntry = async (request: FastifyRequest, reply: FastifyReply) => {
     if (!built) return reply.type('text/plain; charset=utf-8').send(NOT_BUILT)
-    const links = preloads(new URL(request.url, 'http://client').pathname)
+    const block = preloads(new URL(request.url, 'http://client').pathname)
     reply.headers(pageHeaders())
-    if (!links) return reply.sendFile(ENTRY_PAGE)
+    if (!block) return reply.sendFile(ENTRY_PAGE)
     // A deep link: its own screen's chunks come with the page, and the home's wait until back reaches it.
-    const page = withoutStartPreload(await readFile(join(staticDir, ENTRY_PAGE), 'utf8'))
-    return reply.header('link', links).header('cache-control', CACHE_REVALIDATE).type('text/html; charset=utf-8').send(page)
+    const page = withPreloadBlock(await readFile(join(staticDir, ENTRY_PAGE), 'utf8'), block)
+    return reply.header('cache-control', CACHE_REVALIDATE).type('text/html; charset=utf-8').send(page)
   }
   for (const url of CLIENT_ROUTES) app.get(url, sendEntry)
 }
 
-/** The preload links of each screen route, from the build's manifest (none for a build without one). */
+/** The preload block of each screen route, from the build's manifest (none for a build without one). */
 function screenPreloads(staticDir: string): (route: string) => string | undefined {
   const path = join(staticDir, MANIFEST)
   if (!existsSync(path)) return () => undefined
@@ -75,8 +75,8 @@ function screenPreloads(staticDir: string): (route: string) => string | undefine
   const byRoute = new Map<string, string>()
   for (const key of Object.keys(manifest)) {
     const route = /^src(\/pages\/.+)\.vue$/.exec(key)?.[1]
-    const links = route && route !== START_ROUTE && screenPreloadLinks(manifest, route)
-    if (route && links) byRoute.set(route, links)
+    const block = route && route !== START_ROUTE && screenPreloadBlock(manifest, route)
+    if (route && block) byRoute.set(route, block)
   }
   return (route) => byRoute.get(route)
 }
