@@ -8,6 +8,7 @@ import { vantGlyphsWhereDrawn } from './scripts/vite-vant-glyphs.ts'
 import { precompress } from './scripts/vite-precompress.ts'
 import { pictureCopies } from './scripts/vite-pictures.ts'
 import { startScreenPreload } from './scripts/vite-start-preload.ts'
+import { BOOT_MODULES, bootScript, isBootSource } from './scripts/vite-boot.ts'
 
 // What an installed client needs to start offline: the screens a start can open (the home and
 // profile tabs, the login and the forced password change) and the pictures and font they show
@@ -35,7 +36,7 @@ function noOptionsApi(): Plugin {
 
 export default defineConfig({
   base: '/',
-  plugins: [vue(), legalPages(), ownFontsOnly(), vantGlyphsWhereDrawn(), shellPrecache(shell), startScreenPreload(HOME_SCREEN), pictureCopies(), precompress(), noOptionsApi()],
+  plugins: [vue(), legalPages(), ownFontsOnly(), vantGlyphsWhereDrawn(), shellPrecache(shell), bootScript(), startScreenPreload(HOME_SCREEN), pictureCopies(), precompress(), noOptionsApi()],
   build: {
     target: 'es2020',
     // Read by the size script to know which chunks load before the home tab shows.
@@ -46,8 +47,10 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            // What the entry loads stays in the entry, whatever the groups below take.
-            { name: 'index', tags: ['$initial'], priority: 10 },
+            // What the boot script shares with the app: loaded with the page, apart from the entry.
+            { name: 'boot', test: BOOT_MODULES, priority: 20, includeDependenciesRecursively: false },
+            // What the entry loads stays in the entry, whatever the groups below take (the boot script stays its own).
+            { name: 'index', tags: ['$initial'], test: (id: string) => !isBootSource(id), priority: 10 },
             // Small pieces that the login, the home and the task screens all load: one chunk, not five.
             {
               name: 'common',

@@ -1,11 +1,12 @@
-// npm run size: the gzipped JavaScript that loads before the home tab shows (the entry, its static
-// imports, and the home screen's chunk with its static imports). Fails above the budget.
+// npm run size: the gzipped JavaScript that loads before the home tab shows (the boot script, the entry,
+// their static imports, and the home screen's chunk with its static imports). Fails above the budget.
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { build, root } from './lib/setup.mjs'
 
-const BUDGET_KB = 61
+const BUDGET_KB = 62
 const HOME_SCREEN = 'src/pages/index/index.vue'
+const BOOT_SCRIPT = 'src/boot.ts'
 
 if (!process.argv.includes('--no-build') || !existsSync(`${root}/dist/.vite/manifest.json`)) build()
 const manifest = JSON.parse(readFileSync(`${root}/dist/.vite/manifest.json`, 'utf8'))
@@ -17,6 +18,7 @@ function collect(key) {
   files.add(chunk.file)
   for (const imported of chunk.imports ?? []) collect(imported)
 }
+collect(BOOT_SCRIPT)
 collect('index.html')
 collect(HOME_SCREEN)
 

@@ -38,6 +38,17 @@ describe('a build with an absolute --outDir', () => {
     expect(block).not.toContain(manifest['index.html'].file)
   })
 
+  it('starts the page with the boot script, which runs apart from the entry', () => {
+    const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'))
+    const page = readFileSync(join(outDir, 'index.html'), 'utf8')
+    const boot = manifest['src/boot.ts']
+    const bootScript = page.indexOf(`<script type="module" async crossorigin src="/${boot.file}"></script>`)
+    expect(bootScript).toBeGreaterThan(page.indexOf('<script src="/config.js"></script>'))
+    expect(bootScript).toBeLessThan(page.indexOf(`src="/${manifest['index.html'].file}"`))
+    expect(boot.imports.map((key: string) => manifest[key].file)).not.toContain(manifest['index.html'].file)
+    for (const key of boot.imports) expect(page).toContain(`<link rel="modulepreload" crossorigin href="/${manifest[key].file}">`)
+  })
+
   it('makes WebP and resized copies of the layout pictures, named by content, and tells the client of them', () => {
     const copies = readdirSync(join(outDir, 'assets', 'pictures'))
     const banner = copies.filter((name) => /^banner-banner-[0-9a-f]{8}-\d+\.(webp|png)$/.test(name))

@@ -6,9 +6,7 @@ import { LOGIN_ROUTE } from './routes'
 import { screenLoader } from './screens'
 import { pictureSources } from '../domain/pictureSources'
 import { acceptsWebp, fetchPicture } from '../platform/pictureFormats'
-
-/** The logo at the top of the login and the other account screens. */
-export const LOGO_PICTURE = '/static/logo.png'
+import { LOGO_PICTURE } from './logoPicture'
 
 export function openLoginOnTop(): void {
   if (router.top.value?.record.route !== LOGIN_ROUTE) router.openOnTop(LOGIN_ROUTE)

@@ -1,6 +1,6 @@
 // The service client: the only road to the servers, and the transient notice.
 import { platform } from '../platform'
-import type { FormFields } from '../platform/http'
+import { formHeaders, REQUEST_TIMEOUT_MS, type FormFields } from '../platform/http'
 import { SessionStore } from '../app/store'
 import { openLoginOnTop } from '../app/login'
 import { readEnvelope, type ResponseEnvelope } from './envelope'
@@ -9,7 +9,6 @@ export type { ResponseEnvelope }
 
 const LOADING_DELAY_MS = 1000
 const NOTICE_MS = 1500
-export const REQUEST_TIMEOUT_MS = 60_000
 const LOADING_TITLE = '加载中'
 const NO_REPLY_NOTICE = '网络不给力'
 /** Check-ins show their message themselves, at once (this also matches signinVr). */
@@ -63,7 +62,7 @@ export function pyReq(
     if (pending) platform.notice.showLoading(LOADING_TITLE)
   }, LOADING_DELAY_MS)
 
-  const headers = { 'Content-Type': 'application/x-www-form-urlencoded', token: SessionStore.text('token') }
+  const headers = formHeaders(SessionStore.text('token'))
   platform.http.postForm(targetOf(url), fields, headers, REQUEST_TIMEOUT_MS).then(
     (reply) => {
       setTimeout(() => platform.notice.hideLoading(), NOTICE_MS)

@@ -1,9 +1,9 @@
 // Uploads to the campus server: task files and the avatar.
 import { platform } from '../platform'
-import type { UploadProgress } from '../platform/http'
+import { REQUEST_TIMEOUT_MS, type UploadProgress } from '../platform/http'
 import { SessionStore } from '../app/store'
 import { looseEquals, record, text } from '../domain/wire'
-import { campusBase, REQUEST_TIMEOUT_MS, tellRefusal } from './client'
+import { campusBase, tellRefusal } from './client'
 
 function parse(body: string): Record<string, unknown> | undefined {
   try {

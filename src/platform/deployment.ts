@@ -1,4 +1,5 @@
-// What the page was deployed with: the settings object of config.js and the page's own origin.
+// What the page was deployed with: the settings object of config.js and the page's own origin; and the
+// address it was opened at.
 
 export interface Deployment {
   settings(): unknown
@@ -14,4 +15,9 @@ declare global {
 export const browserDeployment: Deployment = {
   settings: () => window.QINGLAN_CONFIG,
   origin: () => window.location.origin,
+}
+
+/** The path and query the page was opened at. */
+export function openedAddress(): string {
+  return window.location.pathname + window.location.search
 }

@@ -10,6 +10,7 @@
 // the browser's position (a back the client refused, or an entry the browser skipped), the history
 // is brought to it again by moving forward or back, or by adding the missing entries.
 
+import { openedAddress } from './deployment'
 import { quitState } from './quit'
 
 export interface AppHistory {
@@ -49,7 +50,7 @@ function mayAddEntries(): boolean {
 }
 
 export function browserHistory(): AppHistory {
-  const initial = location.pathname + location.search
+  const initial = openedAddress()
   const openedLevel = levelOf(history.state)
   const keptAtOpen = openedLevel === undefined ? undefined : (history.state as Entry).kept
   /** The depth of the browser's current entry, and the deepest of the client's entries it still holds. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { browserHttp } from './http'
+import { browserHttp, EARLY_REPLY_MS, formHeaders, sendEarly } from './http'
 
 /** Just enough of XMLHttpRequest for an upload: tests fire its progress and load events. */
 class FakeRequest extends EventTarget {
@@ -108,5 +108,69 @@ describe('a form sent from a hidden page', () => {
     await browserHttp.postForm('http://campus/ds1/user/updateTaskedTime', { report: value }, {}, 1000)
     expect(fetch.mock.calls[0]![1]).toMatchObject({ keepalive })
     vi.unstubAllGlobals()
+  })
+})
+
+describe('a form call sent early', () => {
+  const url = 'http://h/ds1/user/getStuTaskedDetail'
+  const asStudent = formHeaders('t-1')
+  let fetch: ReturnType<typeof vi.fn<(url: string, init: RequestInit) => Promise<Response>>>
+  /** What the server answers each fetch, in order; 'down' rejects as a lost connection does. */
+  let answers: Array<string | 'down' | 500>
+  beforeEach(() => {
+    answers = []
+    let sent = 0
+    fetch = vi.fn(async () => {
+      const answer = answers[sent++] ?? `{"reply":${sent}}`
+      if (answer === 'down') throw new TypeError('Failed to fetch')
+      return answer === 500 ? new Response('busy', { status: 500 }) : new Response(answer)
+    })
+    vi.stubGlobal('fetch', fetch)
+  })
+  const call = (fields: Record<string, string>, headers = asStudent) => browserHttp.postForm(url, fields, headers, 60_000)
+
+  it('hands its reply to the one identical call, which sends nothing more', async () => {
+    sendEarly(url, { id: '7' }, asStudent)
+    await expect(call({ id: '7' })).resolves.toEqual({ status: 200, body: '{"reply":1}' })
+    expect(fetch).toHaveBeenCalledTimes(1)
+    // Once taken, the same call goes to the network again.
+    await expect(call({ id: '7' })).resolves.toEqual({ status: 200, body: '{"reply":2}' })
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['other fields', { id: '8' }, asStudent],
+    ['another login', { id: '7' }, formHeaders('t-2')],
+  ])('leaves a call with %s to the network', async (_what, fields, headers) => {
+    sendEarly(url, { id: '7' }, asStudent)
+    await expect(call(fields, headers)).resolves.toEqual({ status: 200, body: '{"reply":2}' })
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it('is not taken once it has waited too long', async () => {
+    sendEarly(url, { id: '7' }, asStudent)
+    vi.advanceTimersByTime(EARLY_REPLY_MS)
+    await expect(call({ id: '7' })).resolves.toEqual({ status: 200, body: '{"reply":2}' })
+  })
+
+  it.each([
+    ['no reply', 'down' as const],
+    ['a server error', 500 as const],
+  ])('that met %s leaves the screen\'s call to go out itself', async (_what, early) => {
+    answers = [early, '{"code":0}']
+    sendEarly(url, { id: '7' }, asStudent)
+    await expect(call({ id: '7' })).resolves.toEqual({ status: 200, body: '{"code":0}' })
+    expect(fetch).toHaveBeenCalledTimes(2)
+    expect(fetch.mock.calls[1]![1]).toMatchObject({ method: 'POST', body: 'id=7', headers: asStudent })
+  })
+
+  it('still on its way is awaited rather than sent again', async () => {
+    let arrive: (response: Response) => void = () => {}
+    fetch.mockImplementationOnce(() => new Promise((resolve) => (arrive = resolve)))
+    sendEarly(url, { id: '7' }, asStudent)
+    const reply = call({ id: '7' })
+    arrive(new Response('{"late":true}'))
+    await expect(reply).resolves.toEqual({ status: 200, body: '{"late":true}' })
+    expect(fetch).toHaveBeenCalledTimes(1)
   })
 })

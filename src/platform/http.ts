@@ -1,6 +1,10 @@
 // HTTP for the client: form-encoded POSTs and single-file multipart uploads (which report their progress),
-// each with its own time-out.
+// each with its own time-out. A form call sent early, before the screen that makes it exists, hands its
+// reply to that screen's identical call.
 import { browserVisibility } from './visibility'
+
+/** How long a server call may take (the client's network time-out). */
+export const REQUEST_TIMEOUT_MS = 60_000
 
 export interface HttpReply {
   status: number
@@ -30,6 +34,11 @@ export interface Http {
   ): Promise<HttpReply>
 }
 
+/** The headers of every form call to the servers, with the stored login's token. */
+export function formHeaders(token: string): Record<string, string> {
+  return { 'Content-Type': 'application/x-www-form-urlencoded', token }
+}
+
 function encodeForm(fields: FormFields): string {
   const body = new URLSearchParams()
   for (const [name, value] of Object.entries(fields)) {
@@ -52,12 +61,56 @@ async function send(url: string, init: RequestInit, timeoutMs: number): Promise<
 /** The most a form sent from a hidden page may weigh to outlive the page (browsers cap such bodies). */
 const OUTLIVING_BODY_MAX = 8 * 1024
 
+function sendForm(url: string, body: string, headers: Record<string, string>, timeoutMs: number): Promise<HttpReply> {
+  // A hidden page may be closed next: what it sends then (a time report, say) must still arrive.
+  const keepalive = browserVisibility.isHidden() && body.length <= OUTLIVING_BODY_MAX
+  return send(url, { method: 'POST', headers, body, keepalive }, timeoutMs)
+}
+
+/**
+ * How long an early reply waits for its call, from the moment it was sent: long enough for a slow
+ * phone to fetch and start the app, short enough that no screen opened later is drawn from it.
+ */
+export const EARLY_REPLY_MS = 10_000
+
+/** Early calls by address, body and headers, until their call takes them or they expire. */
+const earlyReplies = new Map<string, Promise<HttpReply>>()
+
+function callKey(url: string, body: string, headers: Record<string, string>): string {
+  return JSON.stringify([url, body, Object.entries(headers).sort(([a], [b]) => a.localeCompare(b))])
+}
+
+/**
+ * Sends a side-effect-free form call now, for the one identical `postForm` (same address, fields and
+ * headers) made within `EARLY_REPLY_MS`; any other call goes to the network as ever.
+ */
+export function sendEarly(url: string, fields: FormFields, headers: Record<string, string>, timeoutMs = REQUEST_TIMEOUT_MS): void {
+  const body = encodeForm(fields)
+  const key = callKey(url, body, headers)
+  const reply = sendForm(url, body, headers, timeoutMs)
+  // Nobody may take a failed early call; its failure is not an error of the page.
+  reply.catch(() => {})
+  earlyReplies.set(key, reply)
+  setTimeout(() => {
+    if (earlyReplies.get(key) === reply) earlyReplies.delete(key)
+  }, EARLY_REPLY_MS)
+}
+
+/** The early reply for this call, taken so that no later call gets it too. */
+function takeEarly(key: string): Promise<HttpReply> | undefined {
+  const reply = earlyReplies.get(key)
+  earlyReplies.delete(key)
+  return reply
+}
+
+const answered = (reply: HttpReply) => reply.status >= 200 && reply.status < 300
+
 export const browserHttp: Http = {
   postForm(url, fields, headers, timeoutMs) {
     const body = encodeForm(fields)
-    // A hidden page may be closed next: what it sends then (a time report, say) must still arrive.
-    const keepalive = browserVisibility.isHidden() && body.length <= OUTLIVING_BODY_MAX
-    return send(url, { method: 'POST', headers, body, keepalive }, timeoutMs)
+    const fresh = () => sendForm(url, body, headers, timeoutMs)
+    // An early call that failed, or met a server error, is the screen's own to make again.
+    return takeEarly(callKey(url, body, headers))?.then((reply) => (answered(reply) ? reply : fresh()), fresh) ?? fresh()
   },
   // Uploads go through XMLHttpRequest: only its upload events tell how much of the body has gone out.
   upload(url, file, headers, timeoutMs, onProgress, signal) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { resolveSettings } from './config'
+import { resolveSettings } from './settings'
 
 describe('deployment settings', () => {
   const origin = 'http://127.0.0.1:8080'

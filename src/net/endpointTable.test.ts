@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildEndpointTable } from './endpoints'
+import { buildEndpointTable } from './endpointTable'
 
 describe('endpoint table', () => {
   const table = buildEndpointTable('https://app.example', 'https://dir.example')
