@@ -17,8 +17,10 @@ describe('a build with an absolute --outDir', () => {
     const worker = readFileSync(join(outDir, 'sw.js'), 'utf8')
     expect(worker).not.toContain('const SHELL_FILES = []')
     expect(worker).toMatch(/const SHELL_FILES = \["\/","\/config\.js","\/assets\//)
-    // The frame's pictures as it draws them: the copies for every density, in both formats.
-    expect(worker.match(/"\/assets\/pictures\/logo-[0-9a-f]{8}-\d+\.(webp|png)"/g)).toHaveLength(6)
+    // The frame's pictures as it draws them: every copy the build made of them, in both formats.
+    const logoCopies = readdirSync(join(outDir, 'assets', 'pictures')).filter((name) => /^logo-[0-9a-f]{8}-\d+\.(webp|png)$/.test(name))
+    expect(logoCopies.length).toBeGreaterThanOrEqual(2)
+    expect(worker.match(/"\/assets\/pictures\/logo-[0-9a-f]{8}-\d+\.(webp|png)"/g)?.sort()).toEqual(logoCopies.map((name) => `"/assets/pictures/${name}"`).sort())
   })
 
   it('writes brotli and gzip copies that unpack to the files, and none of the edited-in-place config.js', () => {

@@ -17,10 +17,10 @@ const RASTER = /\.(png|jpe?g)$/
 
 /**
  * What the client learns of one picture: the start of its copies' file names (each ends in
- * `{width}.{format}`), their widths at 1×, 2× and 3×, the picture's own format, and its height at 1×
- * (with the width, the space a picture drawn at its own shape takes before it has loaded).
+ * `{width}.{format}`), the widths of the copies for 1×, 2× and 3× screens, the picture's own format, and
+ * its width and height at 1× (the space a picture drawn at its own shape takes before it has loaded).
  */
-type Entry = [prefix: string, widths: number[], format: string, height: number]
+type Entry = [prefix: string, widths: number[], format: string, width: number, height: number]
 
 /** The start of the names of a picture's copies: its path under static/, flattened. */
 function copyNameStart(address: string): string {
@@ -39,10 +39,25 @@ export function copiesIn(fileNames: Iterable<string>, address: string): string[]
 }
 
 async function encode(source: Buffer, width: number, format: string): Promise<Buffer> {
-  const resized = sharp(source).resize({ width, withoutEnlargement: true })
-  if (format === 'webp') return resized.webp({ quality: 82, effort: 4 }).toBuffer()
-  if (format === 'png') return resized.png({ palette: true, compressionLevel: 9, effort: 4 }).toBuffer()
-  return resized.jpeg({ quality: 82, mozjpeg: true }).toBuffer()
+  const resized = () => sharp(source).resize({ width, withoutEnlargement: true })
+  if (format === 'webp') {
+    // Flat drawings (a logo) come out lighter without loss than with it; photos the other way round.
+    const [lossy, lossless] = await Promise.all([resized().webp({ quality: 82, effort: 4 }).toBuffer(), resized().webp({ lossless: true, effort: 4 }).toBuffer()])
+    return lossless.length < lossy.length ? lossless : lossy
+  }
+  if (format === 'png') return resized().png({ palette: true, compressionLevel: 9, effort: 4 }).toBuffer()
+  return resized().jpeg({ quality: 82, mozjpeg: true }).toBuffer()
+}
+
+/**
+ * The copy each density is sent: the one made for it, or a wider one where that weighs less (a drawing
+ * scaled down gains soft edges that compress badly, so its full-size copy can be the lightest and is
+ * sharper too).
+ */
+export function lightestWidths(widths: readonly number[], bytes: ReadonlyMap<number, number>): number[] {
+  return widths.map((width) =>
+    widths.filter((wider) => wider >= width).reduce((best, wider) => (bytes.get(wider)! < bytes.get(best)! ? wider : best), width),
+  )
 }
 
 export function pictureCopies(): Plugin {
@@ -69,11 +84,17 @@ export function pictureCopies(): Plugin {
           const prefix = copyPrefix(address, source)
           const widths = DENSITIES.map((density) => Math.min(sourceWidth, Math.ceil(picture.drawnPx! * density)))
           const format = picture.out.endsWith('.png') ? 'png' : 'jpg'
-          const copies = [...new Set(widths)].flatMap((width) => ['webp', format].map(async (kind) => {
-            this.emitFile({ type: 'asset', fileName: `${prefix}${width}.${kind}`, source: await encode(source, width, kind) })
-          }))
-          await Promise.all(copies)
-          entries[address] = [`/${prefix}`, widths, format, Math.round((widths[0]! * sourceHeight) / sourceWidth)]
+          const made = new Map(
+            await Promise.all([...new Set(widths)].map(async (width) => [width, await Promise.all([encode(source, width, 'webp'), encode(source, width, format)])] as const)),
+          )
+          // Chosen by the WebP copies, which most browsers take.
+          const sent = lightestWidths(widths, new Map([...made].map(([width, [webp]]) => [width, webp.length])))
+          for (const width of new Set(sent)) {
+            const [webp, own] = made.get(width)!
+            this.emitFile({ type: 'asset', fileName: `${prefix}${width}.webp`, source: webp })
+            this.emitFile({ type: 'asset', fileName: `${prefix}${width}.${format}`, source: own })
+          }
+          entries[address] = [`/${prefix}`, sent, format, widths[0]!, Math.round((widths[0]! * sourceHeight) / sourceWidth)]
         })
         await Promise.all(made)
       }

@@ -6,7 +6,7 @@ declare module '*.vue' {
 }
 
 declare module 'virtual:picture-copies' {
-  /** Per picture address: the start of its copies' names, their widths at 1×, 2× and 3×, its own format, its height at 1×. */
-  const copies: Record<string, [prefix: string, widths: number[], format: string, height: number]>
+  /** Per picture address: the start of its copies' names, the copies' widths for 1×, 2× and 3×, its own format, its width and height at 1×. */
+  const copies: Record<string, [prefix: string, widths: number[], format: string, width: number, height: number]>
   export default copies
 }

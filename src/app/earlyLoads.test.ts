@@ -43,9 +43,16 @@ describe('the early calls of a start', () => {
     expect(earlyCallsOf(path, {}, campusChosen).map((call) => call.endpoint)).toEqual(endpoints)
   })
 
-  it('fetch the logo only for the login, whose largest paint it is', () => {
-    expect(earlyPicturesOf('/pages/index/logo/logo')).toEqual(['/static/logo.png'])
-    expect(earlyPicturesOf('/')).toEqual([])
+  it.each([
+    ['/', { baseUrl: '10.0.0.1:9000' }],
+    ['/', {}],
+    ['/pages/index/logo/logo', {}],
+  ])('fetch the pictures the start at %s draws at once (stored: %o)', async (address, storage) => {
+    const pictures = earlyPicturesOf(address)
+    expect(pictures.length).toBeGreaterThan(0)
+    const client = await launchClient({ address, storage })
+    const drawn = client.wrapper.findAll('img').map((image) => image.attributes('src'))
+    expect(drawn).toEqual(expect.arrayContaining([...pictures]))
   })
 })
 

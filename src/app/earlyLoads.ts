@@ -59,7 +59,15 @@ export function earlyCallsOf(path: string, params: RouteParams, campusChosen: bo
   return callsByRoute[route]?.(params) ?? []
 }
 
+/** The banner at the top of the home, drawn whether or not a campus is chosen. */
+const HOME_BANNER = '/static/banner/banner.png'
+
+const picturesByRoute: Readonly<Record<string, readonly string[]>> = {
+  [HOME_ROUTE]: [HOME_BANNER],
+  [LOGIN_ROUTE]: [LOGO_PICTURE],
+}
+
 /** The pictures of the client's own that a start at the page's `path` draws at once, as its largest paint. */
 export function earlyPicturesOf(path: string): readonly string[] {
-  return routeOf(path) === LOGIN_ROUTE ? [LOGO_PICTURE] : []
+  return picturesByRoute[routeOf(path)] ?? []
 }

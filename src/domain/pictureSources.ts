@@ -1,7 +1,7 @@
 // The sources of a picture drawn in the layout: its build-time copies for 1×, 2× and 3× screens, in
 // WebP where the browser takes it; the picture itself where the build made none (while developing).
 
-export type PictureCopies = Readonly<Record<string, readonly [prefix: string, widths: readonly number[], format: string, height: number]>>
+export type PictureCopies = Readonly<Record<string, readonly [prefix: string, widths: readonly number[], format: string, width: number, height: number]>>
 
 export interface PictureSources {
   src: string
@@ -14,14 +14,18 @@ export interface PictureSources {
 export function pictureSources(address: string, copies: PictureCopies, webp: boolean): PictureSources {
   const entry = copies[address]
   if (!entry) return { src: address }
-  const [prefix, widths, format, height] = entry
+  const [prefix, widths, format, width, height] = entry
   const extension = webp ? 'webp' : format
-  const file = (width: number) => `${prefix}${width}.${extension}`
+  const file = (copyWidth: number) => `${prefix}${copyWidth}.${extension}`
   return {
     // The 2× copy for a browser that ignores srcset: the common phone screen.
     src: file(widths[1] ?? widths[0]!),
-    srcset: widths.map((width, index) => `${file(width)} ${index + 1}x`).join(', '),
-    width: widths[0],
+    // A copy sent to several densities is named once, at the lowest of them.
+    srcset: widths
+      .map((copy, index) => (widths.indexOf(copy) === index ? `${file(copy)} ${index + 1}x` : ''))
+      .filter(Boolean)
+      .join(', '),
+    width,
     height,
   }
 }
