@@ -4,7 +4,7 @@
 // config.js in the page, it still runs only once the settings are there. The modules it shares with the
 // app travel in a small chunk of their own, beside the entry.
 import type { Plugin } from 'vite'
-import { addLoadedBefore, chunkOfSource, chunksOf } from './vite-chunks.ts'
+import { addLoadedBefore, pageEditPlugin } from './vite-chunks.ts'
 import { preloadTag } from '../server/src/http/preload.ts'
 
 export const BOOT_SOURCE = 'src/boot.ts'
@@ -21,30 +21,15 @@ export function isBootSource(id: string): boolean {
 const ENTRY_SCRIPT = /<script type="module"[^>]*><\/script>/
 
 export function bootScript(): Plugin {
-  let root = ''
-  return {
-    name: 'qinglan-boot-script',
-    apply: 'build',
-    config: () => ({ build: { rolldownOptions: { input: { index: 'index.html', boot: BOOT_SOURCE } } } }),
-    configResolved(config) {
-      root = config.root
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, { bundle, chunk: entry }) {
-        if (!bundle || !entry) return html
-        const chunks = chunksOf(bundle)
-        const boot = chunkOfSource(chunks, root, BOOT_SOURCE)
-        if (!boot) throw new Error(`the boot script ${BOOT_SOURCE} was not built`)
-        const files = [...addLoadedBefore(chunks, boot, new Set())]
-        // A boot that waits for the entry would send nothing early: a module it imports left the group.
-        if (files.includes(entry.fileName)) throw new Error(`the boot script loads the app's entry; add its modules to BOOT_MODULES`)
-        // The entry's own preloads already name what the app shares with the boot.
-        const preloads = files.filter((file) => file !== boot.fileName && !html.includes(`href="/${file}"`)).map(preloadTag)
-        const tags = [`<script type="module" async crossorigin src="/${boot.fileName}"></script>`, ...preloads]
-        if (!ENTRY_SCRIPT.test(html)) throw new Error('the page has no entry script to put the boot before')
-        return html.replace(ENTRY_SCRIPT, (script) => `${tags.join('\n    ')}\n    ${script}`)
-      },
-    },
-  }
+  const tags = pageEditPlugin('qinglan-boot-script', BOOT_SOURCE, (html, boot, entry, chunks) => {
+    const files = [...addLoadedBefore(chunks, boot, new Set())]
+    // A boot that waits for the entry would send nothing early: a module it imports left the group.
+    if (files.includes(entry.fileName)) throw new Error(`the boot script loads the app's entry; add its modules to BOOT_MODULES`)
+    if (!ENTRY_SCRIPT.test(html)) throw new Error('the page has no entry script to put the boot before')
+    // The entry's own preloads already name what the app shares with the boot.
+    const preloads = files.filter((file) => file !== boot.fileName && !html.includes(`href="/${file}"`)).map(preloadTag)
+    const script = `<script type="module" async crossorigin src="/${boot.fileName}"></script>`
+    return html.replace(ENTRY_SCRIPT, (entryScript) => [script, ...preloads, entryScript].join('\n    '))
+  })
+  return { ...tags, config: () => ({ build: { rolldownOptions: { input: { index: 'index.html', boot: BOOT_SOURCE } } } }) }
 }

@@ -1,5 +1,6 @@
 // What a built chunk needs before it runs, for the plugins that list files of the bundle.
 import { relative } from 'node:path'
+import type { Plugin } from 'vite'
 
 export interface OutputChunk {
   type: 'chunk'
@@ -29,4 +30,33 @@ export function addLoadedBefore(chunks: Map<string, OutputChunk>, chunk: OutputC
   for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css)
   for (const imported of chunk.imports) addLoadedBefore(chunks, chunks.get(imported), files)
   return files
+}
+
+/**
+ * A build plugin that edits the page once the bundle is written: `edit` gets the chunk built for
+ * `source` (from the project root) and the page's own entry chunk.
+ */
+export function pageEditPlugin(
+  name: string,
+  source: string,
+  edit: (html: string, chunk: OutputChunk, entry: OutputChunk, chunks: Map<string, OutputChunk>) => string,
+): Plugin {
+  let root = ''
+  return {
+    name,
+    apply: 'build',
+    configResolved(config) {
+      root = config.root
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle, chunk: entry }) {
+        if (!bundle || !entry) return html
+        const chunks = chunksOf(bundle)
+        const chunk = chunkOfSource(chunks, root, source)
+        if (!chunk) throw new Error(`${source} was not built`)
+        return edit(html, chunk, chunks.get(entry.fileName)!, chunks)
+      },
+    },
+  }
 }

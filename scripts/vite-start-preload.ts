@@ -3,29 +3,13 @@
 // They stand between two marker comments: a server that answers a deep link with the page drops them
 // there (the home is not made beneath a linked screen) and preloads the linked screen's instead.
 import type { Plugin } from 'vite'
-import { addLoadedBefore, chunkOfSource, chunksOf } from './vite-chunks.ts'
+import { addLoadedBefore, pageEditPlugin } from './vite-chunks.ts'
 import { preloadBlock, preloadTag } from '../server/src/http/preload.ts'
 
 export function startScreenPreload(screen: string): Plugin {
-  let root = ''
-  return {
-    name: 'qinglan-start-screen-preload',
-    apply: 'build',
-    configResolved(config) {
-      root = config.root
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, { bundle, chunk: entry }) {
-        if (!bundle || !entry) return html
-        const chunks = chunksOf(bundle)
-        const start = chunkOfSource(chunks, root, screen)
-        if (!start) throw new Error(`the start screen ${screen} was not built`)
-        const loadedAnyway = addLoadedBefore(chunks, chunks.get(entry.fileName), new Set())
-        const files = [...addLoadedBefore(chunks, start, new Set())].filter((file) => !loadedAnyway.has(file))
-        const block = preloadBlock(files.map(preloadTag))
-        return html.replace('</head>', `  ${block}\n  </head>`)
-      },
-    },
-  }
+  return pageEditPlugin('qinglan-start-screen-preload', screen, (html, start, entry, chunks) => {
+    const loadedAnyway = addLoadedBefore(chunks, entry, new Set())
+    const files = [...addLoadedBefore(chunks, start, new Set())].filter((file) => !loadedAnyway.has(file))
+    return html.replace('</head>', `  ${preloadBlock(files.map(preloadTag))}\n  </head>`)
+  })
 }
