@@ -39,6 +39,7 @@ const loadsByRoute: Readonly<Record<string, EarlyLoad>> = {
     void send('isRegesiter', {})
   },
   '/pages/index/renwu/renwuxue': (_params, send) => void send('getStuTaskedList', WHOLE_LIST),
+  // The record's first reading marks the task opened, once: a start at the task's address is that opening.
   '/pages/index/renwu/renwuxiangqing': (params, send) => {
     void send('taskedIsChecked', { taskedId: params.id ?? '' })
     void send('getStuTaskedDetail', { id: params.id ?? '' })
