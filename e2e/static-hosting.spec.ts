@@ -44,7 +44,8 @@ test('a deep link and its reload open the screen, over HTTP/2 with the page poli
 
 test('the build files carry their cache rules, compressed, and a missing file is missing', async ({ page, request }) => {
   await page.goto(`${nginx.url}/`)
-  const entryScript = await page.locator('script[type="module"]').getAttribute('src')
+  // The app's entry, beside the boot script that runs ahead of it.
+  const entryScript = await page.locator('script[type="module"]:not([async])').getAttribute('src')
   expect(entryScript).toMatch(/^\/assets\//)
 
   const cases: Array<[string, number, string | undefined]> = [
