@@ -2,7 +2,7 @@
 // will surely make first and fetches the picture it draws at once, so that they are on their way while
 // the entry arrives and starts; the screen's own identical calls then take these replies.
 import copies from 'virtual:picture-copies'
-import { earlyPicturesOf, earlySender, sendEarlyCalls } from './app/earlyLoads'
+import { earlyPicturesOf, sendEarlyCalls } from './app/earlyLoads'
 import { parseAddress } from './app/location'
 import { pictureSources } from './domain/pictureSources'
 import { resolveSettings } from './domain/settings'
@@ -19,8 +19,7 @@ function boot(): void {
   const settings = resolveSettings(browserDeployment.settings(), browserDeployment.origin())
   const endpoints = buildEndpointTable(settings.appServer, settings.directoryServer)
   const headers = formHeaders(text(storage.get('token')))
-  const send = earlySender((url, fields) => sendEarly(url, fields, headers), endpoints)
-  sendEarlyCalls(path, params, text(storage.get('baseUrl')) !== '', send)
+  sendEarlyCalls(path, params, text(storage.get('baseUrl')) !== '', (endpoint, fields) => sendEarly(endpoints[endpoint], fields, headers))
   for (const picture of earlyPicturesOf(path)) fetchPicture(pictureSources(picture, copies, acceptsWebp()))
 }
 

@@ -1,20 +1,16 @@
 // The calls and pictures a screen surely fetches first when a start opens it, declared beside the routes
 // so that the page's boot can fetch them before the app has arrived (each screen then makes the same
-// calls and takes those replies). A screen whose later calls follow from a reply (a chapter tree, a
-// role's list) has them declared the same way. Only reads: a call sent early must change nothing on the
-// server. A test runs each of these beside its screen against the same replies, so the two cannot
-// drift apart.
-import type { FormFields, HttpReply } from '../platform/http'
-import type { EndpointKey, EndpointTableType } from '../net/endpointTable'
-import { readEnvelope } from '../net/envelope'
-import { buildChapterTree, chapterRecords } from '../domain/chapterTree'
-import { roleOf } from '../domain/role'
-import { record } from '../domain/wire'
+// calls and takes those replies). Only reads: a call sent early must change nothing on the server. A
+// test runs each of these beside its screen, so the two cannot drift apart. Calls that follow from a
+// reply (the chapter tree, the homework centre's list) are left to the screens: the first reply lands
+// while the entry starts, so sending them from here gained nothing.
+import type { FormFields } from '../platform/http'
+import type { EndpointKey } from '../net/endpointTable'
 import type { RouteParams } from './location'
 import { LOGO_PICTURE } from './logoPicture'
 
-/** Sends one call early; resolves with its result once it has succeeded, and never otherwise. */
-export type EarlySend = (endpoint: EndpointKey, fields: FormFields) => Promise<unknown>
+/** Sends one call early. */
+export type EarlySend = (endpoint: EndpointKey, fields: FormFields) => void
 
 type EarlyLoad = (params: RouteParams, send: EarlySend) => void
 
@@ -24,39 +20,28 @@ const LOGIN_ROUTE = '/pages/index/logo/logo'
 /** The page's own addresses that open the home, beside its route. */
 const HOME_ADDRESSES = new Set(['/', '/index.html', HOME_ROUTE])
 
-/** The task lists, resource lists and report lists are fetched whole; homework lists nearly so. */
+/** The task lists, resource lists and report lists are fetched whole. */
 const WHOLE_LIST = { pageNo: 1, pageSize: 99999 }
-const HOMEWORK_LIST = { pageNo: 1, pageSize: 9999, workName: '' }
 
 const loadsByRoute: Readonly<Record<string, EarlyLoad>> = {
   [HOME_ROUTE]: (_params, send) => {
-    void send('getVoviTypeInfo', {})
-    void send('getVrTypeInfo', {})
-    void send('getPolicy', { pageNo: 1, pageSize: 3, typeId: 1 })
+    send('getVoviTypeInfo', {})
+    send('getVrTypeInfo', {})
+    send('getPolicy', { pageNo: 1, pageSize: 3, typeId: 1 })
   },
   [LOGIN_ROUTE]: (_params, send) => {
-    void send('taskQuaGetColInfo', {})
-    void send('isRegesiter', {})
+    send('taskQuaGetColInfo', {})
+    send('isRegesiter', {})
   },
-  '/pages/index/renwu/renwuxue': (_params, send) => void send('getStuTaskedList', WHOLE_LIST),
+  '/pages/index/renwu/renwuxue': (_params, send) => send('getStuTaskedList', WHOLE_LIST),
   // The record's first reading marks the task opened, once: a start at the task's address is that opening.
   '/pages/index/renwu/renwuxiangqing': (params, send) => {
-    void send('taskedIsChecked', { taskedId: params.id ?? '' })
-    void send('getStuTaskedDetail', { id: params.id ?? '' })
+    send('taskedIsChecked', { taskedId: params.id ?? '' })
+    send('getStuTaskedDetail', { id: params.id ?? '' })
   },
-  // The role comes from the server, and with it the list to load.
-  '/pages/index/homework/homework': (_params, send) =>
-    void send('getMyInfo', {}).then((result) => {
-      const role = roleOf(record(result).role)
-      if (role === 'teacher') void send('getWorkListTea', HOMEWORK_LIST)
-      else if (role === 'student') void send('getWorkListStu', HOMEWORK_LIST)
-    }),
-  // The whole chapter tree, level by level, as the screen asks for it.
-  '/pages/index/jiaoxue/dir': (params, send) =>
-    void send('getMindClazzDetailSecond', { mindClazzId: params.id ?? '' }).then((result) =>
-      buildChapterTree(chapterRecords(record(result).chapters), (chapterId) => send('getChildChapter', { chapterId }).then(chapterRecords)),
-    ),
-  '/pages/my/index': (_params, send) => void send('getMyInfo', {}),
+  '/pages/index/homework/homework': (_params, send) => send('getMyInfo', {}),
+  '/pages/index/jiaoxue/dir': (params, send) => send('getMindClazzDetailSecond', { mindClazzId: params.id ?? '' }),
+  '/pages/my/index': (_params, send) => send('getMyInfo', {}),
 }
 
 /** The routes whose early calls are declared. */
@@ -75,20 +60,6 @@ function routeOf(path: string): string {
 export function sendEarlyCalls(path: string, params: RouteParams, campusChosen: boolean, send: EarlySend): void {
   const route = routeOf(path)
   if (campusChosen || route === LOGIN_ROUTE) loadsByRoute[route]?.(params, send)
-}
-
-/** An `EarlySend` over `post`: what follows a call goes out only once it has succeeded, as on the screen. */
-export function earlySender(post: (url: string, fields: FormFields) => Promise<HttpReply>, endpoints: EndpointTableType): EarlySend {
-  return (endpoint, fields) =>
-    new Promise((resolve) => {
-      post(endpoints[endpoint], fields).then(
-        (reply) => {
-          const { envelope, outcome } = readEnvelope(reply.body)
-          if (outcome === 'success') resolve(envelope.result)
-        },
-        () => {},
-      )
-    })
 }
 
 /** The banner at the top of the home, drawn whether or not a campus is chosen. */

@@ -82,10 +82,9 @@ function callKey(url: string, body: string, headers: Record<string, string>): st
 
 /**
  * Sends a side-effect-free form call now, for the one identical `postForm` (same address, fields and
- * headers) made within `EARLY_REPLY_MS`; any other call goes to the network as ever. The reply is also
- * the caller's, to send what follows from it early too.
+ * headers) made within `EARLY_REPLY_MS`; any other call goes to the network as ever.
  */
-export function sendEarly(url: string, fields: FormFields, headers: Record<string, string>, timeoutMs = REQUEST_TIMEOUT_MS): Promise<HttpReply> {
+export function sendEarly(url: string, fields: FormFields, headers: Record<string, string>, timeoutMs = REQUEST_TIMEOUT_MS): void {
   const body = encodeForm(fields)
   const key = callKey(url, body, headers)
   const reply = sendForm(url, body, headers, timeoutMs)
@@ -95,7 +94,6 @@ export function sendEarly(url: string, fields: FormFields, headers: Record<strin
   setTimeout(() => {
     if (earlyReplies.get(key) === reply) earlyReplies.delete(key)
   }, EARLY_REPLY_MS)
-  return reply
 }
 
 /** The early reply for this call, taken so that no later call gets it too. */

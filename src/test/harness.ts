@@ -7,7 +7,6 @@ import { installSharedWidgets } from '../components/shared'
 import { startClient } from '../app/startup'
 import { resetOverlays } from '../platform/overlays'
 import { installFakes, type Fakes } from './install'
-import type { FakeNetwork } from './fakes'
 
 export type { Fakes }
 
@@ -53,17 +52,16 @@ export async function mountClient(
 
 /**
  * Loads the client as the browser does: the whole start-up, then the screens it opens for the page's
- * `address`, or (after a reload) for the `keptState` that the history entry holds; `replies` scripts
- * the network before anything is sent. Forgets any screens left open by an earlier mount, as a reload does.
+ * `address`, or (after a reload) for the `keptState` that the history entry holds. Forgets any
+ * screens left open by an earlier mount, as a reload does.
  */
 export async function launchClient(
-  options: { storage?: Record<string, unknown>; address?: string; keptState?: unknown; replies?: (network: FakeNetwork) => void } = {},
+  options: { storage?: Record<string, unknown>; address?: string; keptState?: unknown } = {},
 ): Promise<Client> {
   router.reset()
   resetOverlays()
   if (shown && !shown.vm.$.isUnmounted) shown.unmount()
   const fakes = installFakes(options)
-  options.replies?.(fakes.network)
   const wrapper = mount(AppShell, { attachTo: document.body, global: { plugins: [{ install: startClient }] } })
   await settle()
   return clientOf(fakes, wrapper)
