@@ -1,7 +1,8 @@
 // npm run bench:server: how the local server's big task list weighs on everyone else. Starts a fresh
 // local server, then for a few seconds each measures small calls alone, and small calls while ten
 // clients load the 10,000-row task list over and over (brotli, as a browser asks). Prints small calls
-// per second with their median and 99th percentile, and the big list's loads, time and size.
+// per second with their median and 99th percentile, and the big list's loads, time and size: the
+// first after the start and the first after a change.
 // A benchmark, not a test. `--seconds N` sets each phase's length (5).
 import { spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -107,6 +108,13 @@ try {
 
   const first = await bigList()
   console.log(`first big list load: ${first.ms.toFixed(1)} ms, ${(first.bytes / 1024).toFixed(1)} KB`)
+  // A save changes the list, so the next load builds it again, now with the server's code warmed up.
+  const rows = (JSON.parse((await post(server.url, '/ds1/user/getStuTaskedList', {}, { token: bigToken })).body) as {
+    result: { id: number; schedule: string }[]
+  }).result
+  const open = rows.find((row) => row.schedule === '进行中')!
+  await post(server.url, '/ds1/user/saveDetail', { taskedId: String(open.id) }, { token: bigToken })
+  console.log(`big list load after a change: ${(await bigList()).ms.toFixed(1)} ms`)
 
   const alone: Answer[] = []
   let until = performance.now() + SECONDS * 1000

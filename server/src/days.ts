@@ -43,23 +43,41 @@ function measuredOffset(ms: number, timeZone: string): number {
 
 // Offsets per zone and UTC day. Asking the formatter is slow (a long list has thousands of times), and
 // a zone's offset changes at most once a day, so a day whose two ends agree has that offset throughout;
-// only the day of a change asks for each instant.
-const dayOffsets = new Map<string, Map<number, number | null>>()
+// only the day of a change asks for each instant. A day's end is the next day's start, asked once.
+interface ZoneOffsets {
+  /** Per UTC day: its offset, or null on the day of a change. */
+  days: Map<number, number | null>
+  /** Per UTC day: the offset at its first instant. */
+  midnights: Map<number, number>
+}
+const zoneOffsets = new Map<string, ZoneOffsets>()
 const MAX_CACHED_DAYS = 10_000
 
+function midnightOffset(zone: ZoneOffsets, day: number, timeZone: string): number {
+  let offset = zone.midnights.get(day)
+  if (offset === undefined) {
+    offset = measuredOffset(day * DAY_MS, timeZone)
+    zone.midnights.set(day, offset)
+  }
+  return offset
+}
+
 function offsetAt(ms: number, timeZone: string): number {
-  let days = dayOffsets.get(timeZone)
-  if (!days) {
-    days = new Map()
-    dayOffsets.set(timeZone, days)
+  let zone = zoneOffsets.get(timeZone)
+  if (!zone) {
+    zone = { days: new Map(), midnights: new Map() }
+    zoneOffsets.set(timeZone, zone)
   }
   const day = Math.floor(ms / DAY_MS)
-  let offset = days.get(day)
+  let offset = zone.days.get(day)
   if (offset === undefined) {
-    const start = measuredOffset(day * DAY_MS, timeZone)
-    offset = start === measuredOffset((day + 1) * DAY_MS, timeZone) ? start : null
-    if (days.size >= MAX_CACHED_DAYS) days.clear()
-    days.set(day, offset)
+    if (zone.days.size >= MAX_CACHED_DAYS) {
+      zone.days.clear()
+      zone.midnights.clear()
+    }
+    const start = midnightOffset(zone, day, timeZone)
+    offset = start === midnightOffset(zone, day + 1, timeZone) ? start : null
+    zone.days.set(day, offset)
   }
   return offset ?? measuredOffset(ms, timeZone)
 }
@@ -91,12 +109,25 @@ export function instantAt(reading: WallClock, timeZone: string): number {
 
 const pad = (value: number) => String(value).padStart(2, '0')
 
-const dayText = (clock: WallClock) => `${clock.year}-${pad(clock.month)}-${pad(clock.day)}`
+const dayText = (clock: Pick<WallClock, 'year' | 'month' | 'day'>) => `${clock.year}-${pad(clock.month)}-${pad(clock.day)}`
+
+// Long lists show thousands of moments: each is a day's text (read once per day, whatever the zone)
+// and one of a day's 1440 clock readings.
+const MINUTE_TEXTS = Array.from({ length: DAY_MS / MINUTE_MS }, (_, minute) => `${pad(Math.floor(minute / 60))}:${pad(minute % 60)}`)
+const dayTexts = new Map<number, string>()
 
 /** The instant `ms` to the minute as a clock in `timeZone` shows it: "2026-03-10 09:05". */
 export function clockMinute(ms: number, timeZone: string): string {
-  const clock = wallClock(ms, timeZone)
-  return `${dayText(clock)} ${pad(clock.hour)}:${pad(clock.minute)}`
+  const shown = ms + offsetAt(ms, timeZone)
+  const day = Math.floor(shown / DAY_MS)
+  let text = dayTexts.get(day)
+  if (text === undefined) {
+    const midnight = new Date(day * DAY_MS)
+    text = dayText({ year: midnight.getUTCFullYear(), month: midnight.getUTCMonth() + 1, day: midnight.getUTCDate() })
+    if (dayTexts.size >= MAX_CACHED_DAYS) dayTexts.clear()
+    dayTexts.set(day, text)
+  }
+  return `${text} ${MINUTE_TEXTS[Math.floor((shown - day * DAY_MS) / MINUTE_MS)]}`
 }
 
 /** A stored moment as the screens show it: `clockMinute`, or empty when unset. */

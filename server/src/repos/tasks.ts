@@ -68,14 +68,8 @@ interface TaskHeaderRow {
   student_name: string
 }
 
-export interface StudentListRow {
-  id: number
-  name: string
-  start_at: number
-  end_at: number
-  commit_status: number
-  sum_score: number | null
-}
+/** A row of a student's list, as the database hands it over: an array, not an object (lists run to ten thousand rows). */
+export type StudentListRow = [id: number, name: string, startAt: number, endAt: number, commitStatus: number, sumScore: number | null]
 
 /** What a tasked item's record is composed of. */
 export interface RecordSource {
@@ -109,12 +103,14 @@ const REPORT_ALLOWANCE_SECONDS = 5
 export type TaskRepository = ReturnType<typeof createTaskRepository>
 
 export function createTaskRepository(db: Db) {
-  const listRows = db.prepare<[number, number, number], StudentListRow>(`
-    SELECT t.id, t.name, t.start_at, t.end_at, i.commit_status, i.sum_score
-    FROM tasked_items i JOIN tasks t ON t.id = i.task_id
-    WHERE i.student_id = ?
-    ORDER BY t.start_at DESC, t.id DESC
-    LIMIT ? OFFSET ?`)
+  const listRows = db
+    .prepare<[number, number, number], StudentListRow>(`
+      SELECT t.id, t.name, t.start_at, t.end_at, i.commit_status, i.sum_score
+      FROM tasked_items i JOIN tasks t ON t.id = i.task_id
+      WHERE i.student_id = ?
+      ORDER BY t.start_at DESC, t.id DESC
+      LIMIT ? OFFSET ?`)
+    .raw()
   const itemByTask = db.prepare<[number, number], ItemRow>(`
     SELECT i.*, t.end_at FROM tasked_items i JOIN tasks t ON t.id = i.task_id
     WHERE i.task_id = ? AND i.student_id = ?`)

@@ -38,8 +38,8 @@ export function replyEncoding(acceptEncoding: string | undefined): ReplyEncoding
 /** The next moment a row's state text changes by the clock alone: the end of an open, unsubmitted task. */
 function nextStateChange(rows: readonly StudentListRow[], now: number): number {
   let next = Infinity
-  for (const row of rows) {
-    if (row.commit_status < COMMIT_STATUS.submitted && row.end_at >= now && row.end_at < next) next = row.end_at
+  for (const [, , , endAt, commitStatus] of rows) {
+    if (commitStatus < COMMIT_STATUS.submitted && endAt >= now && endAt < next) next = endAt
   }
   return next
 }

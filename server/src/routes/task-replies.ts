@@ -1,7 +1,7 @@
 // How the task area answers: the student's list rows and the composed record of a tasked item, from
 // the repository's rows, with times on the configured clock. The record is what the task screens,
 // the teacher's review and the score suggestions read.
-import { displayTime } from '../days.ts'
+import { clockMinute, displayTime } from '../days.ts'
 import {
   COMMIT_STATUS,
   isClosedForWork,
@@ -29,14 +29,18 @@ export function scheduleText(item: Pick<ItemRow, 'commit_status' | 'end_at'>, no
 }
 
 export function studentTaskRows(rows: readonly StudentListRow[], now: number, timeZone: string) {
-  return rows.map((row) => ({
-    id: row.id,
-    name: row.name,
-    startTime: displayTime(row.start_at, timeZone),
-    endTime: displayTime(row.end_at, timeZone),
-    schedule: scheduleText(row, now),
-    score: row.commit_status === COMMIT_STATUS.graded && row.sum_score !== null ? row.sum_score : '',
-  }))
+  return rows.map((row) => {
+    const commitStatus = row[4]
+    const endAt = row[3]
+    return {
+      id: row[0],
+      name: row[1],
+      startTime: clockMinute(row[2], timeZone),
+      endTime: clockMinute(endAt, timeZone),
+      schedule: scheduleText({ commit_status: commitStatus, end_at: endAt }, now),
+      score: commitStatus === COMMIT_STATUS.graded && row[5] !== null ? row[5] : '',
+    }
+  })
 }
 
 /** The record: header fields and one object per present slot (null otherwise); scores once graded. */

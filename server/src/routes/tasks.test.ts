@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { DAY, multipartFile, student, teacher, useTestServer, withTestServer, type TestServer } from '../test-support.ts'
 import { SCALE_STUDENT_NO } from '../db/seed/tasks.ts'
 import { DEMO_ACCOUNTS } from '../demo.ts'
+import { scheduleText } from './task-replies.ts'
 import { parseDoubleHashList } from './tasks.ts'
 
 const { server, tokens } = useTestServer({ signIn: { student } })
@@ -99,6 +100,59 @@ describe('the list as it goes out', () => {
     // Brotli at a quality worth its time: at the plugin's default quality this list took 87 KB.
     expect((await listOn(server, scale, 'br')).rawPayload.length).toBeLessThan(60_000)
   })
+
+  it('goes out byte for byte as each row shaped alone, with every time read from Intl', () =>
+    withTestServer({ settings: { timeZone: 'America/New_York' } }, async (fresh) => {
+      // Scores and names JSON writes in more than one way; a zone whose clocks change within the list.
+      const scaleId = fresh.db.prepare<[string], number>('SELECT id FROM users WHERE account_no = ?').pluck().get(SCALE_STUDENT_NO)!
+      const [first, second] = fresh.db
+        .prepare<[number], number>('SELECT task_id FROM tasked_items WHERE student_id = ? AND commit_status = 3 LIMIT 2')
+        .pluck()
+        .all(scaleId)
+      fresh.db.prepare('UPDATE tasked_items SET sum_score = ? WHERE task_id = ?').run(0.1 + 0.2, first)
+      fresh.db.prepare('UPDATE tasked_items SET sum_score = ? WHERE task_id = ?').run(1e21, second)
+      fresh.db.prepare('UPDATE tasks SET name = ? WHERE id = ?').run('“引号” "quoted" \\ \n\t 😀', first)
+      const token = await fresh.login({ accountNo: SCALE_STUDENT_NO }, 'Qinglan@2026')
+      const intl = new Intl.DateTimeFormat('en-CA', {
+        timeZone: 'America/New_York',
+        year: 'numeric',
+        month: '2-digit',
+        day: '2-digit',
+        hour: '2-digit',
+        minute: '2-digit',
+        hourCycle: 'h23',
+      })
+      const intlMinute = (ms: number) => {
+        const part = Object.fromEntries(intl.formatToParts(ms).map(({ type, value }) => [type, value]))
+        return `${part.year}-${part.month}-${part.day} ${part.hour}:${part.minute}`
+      }
+      const stored = fresh.db
+        .prepare<[number], { id: number; name: string; start_at: number; end_at: number; commit_status: number; sum_score: number | null }>(
+          `SELECT t.id, t.name, t.start_at, t.end_at, i.commit_status, i.sum_score FROM tasked_items i JOIN tasks t ON t.id = i.task_id
+          WHERE i.student_id = ? ORDER BY t.start_at DESC, t.id DESC`,
+        )
+        .all(scaleId)
+      const expected = JSON.stringify({
+        code: 0,
+        msg: '',
+        result: stored.map((row) => ({
+          id: row.id,
+          name: row.name,
+          startTime: intlMinute(row.start_at),
+          endTime: intlMinute(row.end_at),
+          schedule: scheduleText(row, fresh.clock.now),
+          score: row.commit_status === 3 && row.sum_score !== null ? row.sum_score : '',
+        })),
+      })
+      expect(expected).toContain('"score":0.30000000000000004')
+      expect(expected).toContain('"score":1e+21')
+      for (const encoding of [undefined, 'br', 'gzip']) {
+        const reply = await listOn(fresh, token, encoding)
+        const body = reply.rawPayload
+        const bytes = encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body
+        expect(bytes.equals(Buffer.from(expected)), encoding ?? 'identity').toBe(true)
+      }
+    }))
 
   it('follows every write that changes a row, whoever makes it, and the end of a task passing', () =>
     withTestServer({}, async (fresh) => {
