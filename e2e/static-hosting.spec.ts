@@ -53,7 +53,8 @@ test('the build files carry their cache rules, compressed, and a missing file is
     ['/config.js', 200, 'no-cache'],
     ['/sw.js', 200, 'no-cache'],
     ['/index.html', 200, 'no-cache'],
-    ['/static/logo.png', 200, 'public, max-age=3600'],
+    ['/static/logo.png', 200, 'public, max-age=86400'],
+    ['/manifest.webmanifest', 200, 'public, max-age=86400'],
     ['/static/no-such-picture.png', 404, undefined],
     ['/assets/no-such-chunk.js', 404, undefined],
   ]
@@ -68,4 +69,12 @@ test('the build files carry their cache rules, compressed, and a missing file is
   expect(script.headers()).toMatchObject({ 'content-encoding': 'gzip', 'content-type': 'application/javascript' })
   const manifest = await request.get(`${nginx.url}/manifest.webmanifest`)
   expect(manifest.headers()['content-type']).toBe('application/manifest+json')
+
+  // A file kept under its own name is checked by its validators once its day is up.
+  const logo = await request.get(`${nginx.url}/static/logo.png`)
+  const { etag, 'last-modified': lastModified } = logo.headers()
+  const validators: Array<Record<string, string>> = [{ 'if-none-match': etag! }, { 'if-modified-since': lastModified! }]
+  for (const validator of validators) {
+    expect((await request.get(`${nginx.url}/static/logo.png`, { headers: validator })).status()).toBe(304)
+  }
 })

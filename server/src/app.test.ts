@@ -104,6 +104,7 @@ describe('the built client', () => {
     writeFileSync(join(staticDir, 'sw.js'), 'self.addEventListener("install", () => {})')
     writeFileSync(join(staticDir, 'assets', 'app-3f2a1c.js'), script)
     writeFileSync(join(staticDir, 'static', 'logo.png'), IMAGE_SAMPLES.png)
+    writeFileSync(join(staticDir, 'manifest.webmanifest'), '{"name":"青岚学程"}')
     withClient = await startTestServer({ staticDir, settings: { campusHost: '10.1.2.3:9000' } })
   })
   afterAll(async () => {
@@ -184,11 +185,32 @@ describe('the built client', () => {
     ['/assets/app-3f2a1c.js', 'public, max-age=31536000, immutable'],
     ['/config.js', 'no-cache'],
     ['/sw.js', 'no-cache'],
-    ['/static/logo.png', 'public, max-age=3600'],
+    ['/static/logo.png', 'public, max-age=86400'],
+    ['/manifest.webmanifest', 'public, max-age=86400'],
   ])('serves %s with cache-control %s', async (url, cacheControl) => {
     const response = await withClient.get(url)
     expect(response.statusCode).toBe(200)
     expect(response.headers['cache-control']).toBe(cacheControl)
+  })
+
+  it('answers a kept picture that has not changed with 304, and a changed one in full', async () => {
+    const path = join(staticDir, 'static', 'logo.png')
+    const first = await withClient.get('/static/logo.png')
+    const { etag, 'last-modified': lastModified } = first.headers
+    expect(etag).toBeTruthy()
+    expect(lastModified).toBeTruthy()
+    const validators: Array<Record<string, string>> = [{ 'if-none-match': String(etag) }, { 'if-modified-since': String(lastModified) }]
+    for (const validator of validators) {
+      const unchanged = await withClient.get('/static/logo.png', validator)
+      expect([unchanged.statusCode, unchanged.rawPayload.length]).toEqual([304, 0])
+    }
+    const changed = Buffer.concat([IMAGE_SAMPLES.png, Buffer.from('redrawn')])
+    writeFileSync(path, changed)
+    utimesSync(path, new Date(), new Date(Date.now() + 5_000))
+    const again = await withClient.get('/static/logo.png', { 'if-none-match': String(etag), 'if-modified-since': String(lastModified) })
+    expect(again.statusCode).toBe(200)
+    expect(again.rawPayload.equals(changed)).toBe(true)
+    expect(again.headers['cache-control']).toBe('public, max-age=86400')
   })
 
   it.each([

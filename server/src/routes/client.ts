@@ -18,14 +18,19 @@ const ALWAYS_REVALIDATED = new Set([ENTRY_PAGE, 'config.js', 'sw.js'])
 
 const CACHE_FOREVER = 'public, max-age=31536000, immutable'
 export const CACHE_REVALIDATE = 'no-cache'
-const CACHE_AN_HOUR = 'public, max-age=3600'
+/**
+ * Files that keep their names when their content changes (the pictures under static/, the icons the
+ * manifest and the page name): used for a day without asking, then checked against their ETag and
+ * Last-Modified, so a change reaches a phone by the next day.
+ */
+const CACHE_A_DAY = 'public, max-age=86400'
 
 /** How long browsers keep a file of the built client, by its path inside the build. */
 function cacheControlFor(path: string): string {
   // The build names everything under assets/ by a hash of its content.
   if (path.startsWith('assets/')) return CACHE_FOREVER
   if (ALWAYS_REVALIDATED.has(path)) return CACHE_REVALIDATE
-  return CACHE_AN_HOUR
+  return CACHE_A_DAY
 }
 
 /** Client routes: the root, the entry page itself, and every screen route. */
