@@ -16,8 +16,8 @@ import { BOOT_MODULES, bootScript, isBootSource } from './scripts/vite-boot.ts'
 const HOME_SCREEN = 'src/pages/index/index.vue'
 const shell = {
   screens: [HOME_SCREEN, 'src/pages/my/index.vue', 'src/pages/index/logo/logo.vue', 'src/pages/index/logo/logosj.vue'],
+  bundledFiles: ['src/styles/iconfont/iconfont.woff2'],
   publicFiles: [
-    '/static/iconfont/iconfont.woff2',
     '/static/logo.png',
     '/static/tabbar/index.png',
     '/static/tabbar/indexSel.png',
@@ -39,6 +39,9 @@ export default defineConfig({
   plugins: [vue(), legalPages(), ownFontsOnly(), vantGlyphsWhereDrawn(), shellPrecache(shell), bootScript(), startScreenPreload(HOME_SCREEN), pictureCopies(), precompress(), noOptionsApi()],
   build: {
     target: 'es2020',
+    // The icon font stays a file of its own, named by its content, fetched only when an icon is drawn,
+    // rather than written into the entry's stylesheet.
+    assetsInlineLimit: (file) => (/\.(woff2|ttf)$/.test(file) ? false : undefined),
     // Read by the size script to know which chunks load before the home tab shows.
     manifest: true,
     rolldownOptions: {

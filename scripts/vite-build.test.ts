@@ -21,6 +21,10 @@ describe('a build with an absolute --outDir', () => {
     const logoCopies = readdirSync(join(outDir, 'assets', 'pictures')).filter((name) => /^logo-[0-9a-f]{8}-\d+\.(webp|png)$/.test(name))
     expect(logoCopies.length).toBeGreaterThanOrEqual(2)
     expect(worker.match(/"\/assets\/pictures\/logo-[0-9a-f]{8}-\d+\.(webp|png)"/g)?.sort()).toEqual(logoCopies.map((name) => `"/assets/pictures/${name}"`).sort())
+    // The icon font as the stylesheet names it: a file of its own, named by its content.
+    const font = /"(\/assets\/iconfont-[\w-]+\.woff2)"/.exec(worker)?.[1]
+    const styles = readdirSync(join(outDir, 'assets')).filter((name) => name.endsWith('.css'))
+    expect(styles.some((name) => readFileSync(join(outDir, 'assets', name), 'utf8').includes(`url(${font})`))).toBe(true)
   })
 
   it('writes brotli and gzip copies that unpack to the files, and none of the edited-in-place config.js', () => {

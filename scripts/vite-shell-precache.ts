@@ -14,6 +14,20 @@ interface ShellOptions {
   screens: readonly string[]
   /** Files of the public folder the frame shows, as addresses ("/static/logo.png"). */
   publicFiles: readonly string[]
+  /** Source files (from the project root) the frame shows that the build names by their content: the icon font. */
+  bundledFiles: readonly string[]
+}
+
+interface OutputAsset {
+  type: 'asset'
+  fileName: string
+  originalFileNames: string[]
+}
+
+/** The bundle's file made from a source file (from the project root), if there is one. */
+function assetOfSource(bundle: Record<string, { type: string; fileName: string }>, root: string, source: string): string | undefined {
+  const assets = Object.values(bundle).filter((file): file is OutputAsset => file.type === 'asset')
+  return assets.find((asset) => asset.originalFileNames.some((name) => relative(root, resolve(root, name)) === source))?.fileName
 }
 
 // The two lines of public/sw.js that the build fills in.
@@ -44,6 +58,11 @@ export function shellPrecache(options: ShellOptions): Plugin {
       }
       const missing = options.screens.filter((screen) => !chunkOfSource(chunks, root, screen))
       if (missing.length > 0) this.error(`the shell's screens were not built: ${missing.join(', ')}`)
+      for (const source of options.bundledFiles) {
+        const file = assetOfSource(bundle, root, source)
+        if (!file) this.error(`the shell's file ${source} was not built as a file of its own`)
+        wanted.add(file)
+      }
       // The frame draws its pictures from their build-time copies, at whichever density the screen has.
       for (const file of options.publicFiles) for (const copy of copiesIn(Object.keys(bundle), file)) wanted.add(copy)
       shell = ['/', '/config.js', ...[...wanted].sort().map((file) => `/${file}`), ...options.publicFiles]
