@@ -56,6 +56,7 @@ export function createGradingRepository(db: Db) {
     WHERE i.task_id = ?
     ORDER BY ${ROSTER_ORDER}
     LIMIT ? OFFSET ?`)
+  const rosterVersion = db.prepare<[number], number>('SELECT version FROM task_roster_versions WHERE task_id = ?').pluck()
   const waiting = `FROM tasked_items i JOIN users u ON u.id = i.student_id
     WHERE i.task_id = @taskId AND i.commit_status = ${COMMIT_STATUS.submitted}`
   const nextAfter = db.prepare<{ taskId: number; studentId: number }, number>(`
@@ -85,6 +86,9 @@ export function createGradingRepository(db: Db) {
 
     /** The task's students in roster order, with the state of each one's work. */
     roster: (taskId: number, page: Page) => roster.all(taskId, page.pageSize, pageOffset(page)),
+
+    /** Grows whenever a write changes what the task's roster shows (kept by the database's triggers). */
+    rosterVersion: (taskId: number) => rosterVersion.get(taskId) ?? 0,
 
     /**
      * The submitted, ungraded student who comes next after the given one in roster order, starting

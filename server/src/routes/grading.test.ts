@@ -1,5 +1,6 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { student, teacher, useTestServer } from '../test-support.ts'
+import { student, teacher, useTestServer, withTestServer } from '../test-support.ts'
 import { GRADED_STUDENT_NO, SCALE_ROSTER_SIZE, SCALE_ROSTER_TASK, WALKTHROUGH_TASK } from '../db/seed/grading.ts'
 import { suggestScores } from '../grading/suggestions.ts'
 import { DEMO_ACCOUNTS } from '../demo.ts'
@@ -105,6 +106,48 @@ describe('task list and roster', () => {
     expect(rows).toHaveLength(SCALE_ROSTER_SIZE)
     expect(new Set(rows.map((row) => row.schedule))).toEqual(new Set(['未读', '未提交', '待批阅', '已批阅']))
   })
+
+  it('sends the roster of ten thousand compressed as asked, the same rows every way and every time', async () => {
+    const scale = String((await tasks()).find((row) => row.name === SCALE_ROSTER_TASK)!.id)
+    const load = (acceptEncoding: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/ds1/user/getStuListByTasked',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', token: tokens.teacher, 'accept-encoding': acceptEncoding },
+        payload: `pageNo=1&pageSize=99999&taskedId=${scale}`,
+      })
+    const plain = (await load('identity')).rawPayload
+    for (const [asked, sent, decode] of [['br, gzip', 'br', brotliDecompressSync], ['gzip', 'gzip', gunzipSync], ['br', 'br', brotliDecompressSync]] as const) {
+      const reply = await load(asked)
+      expect([reply.headers['content-encoding'], reply.headers.vary]).toEqual([sent, 'accept-encoding'])
+      expect(decode(reply.rawPayload).equals(plain)).toBe(true)
+    }
+  })
+
+  it('follows every write that changes the roster, whoever makes it', () =>
+    withTestServer({}, async (fresh) => {
+      const own = await fresh.login(teacher)
+      const taskId = fresh.db.prepare<[string], number>('SELECT id FROM tasks WHERE name = ?').pluck().get(WALKTHROUGH_TASK)!
+      const shown = async () =>
+        (await fresh.post<RosterRow[]>('/ds1/user/getStuListByTasked', { pageNo: '1', pageSize: '99999', taskedId: String(taskId) }, own)).body.result.map(
+          (row) => `${row.depa} ${row.name} ${row.schedule}`,
+        )
+      const studentId = (name: string) => fresh.db.prepare<[string], number>('SELECT id FROM users WHERE name = ?').pluck().get(name)!
+      const before = await shown()
+      expect(before).toContain('2303班 冯博文 未读')
+
+      await fresh.post('/ds1/user/correctTasked', { taskedId: String(taskId), stuId: String(studentId('赵晨阳')), score1: '90', score2: '80', score3: '70' }, own)
+      expect(await shown()).toContain('2302班 赵晨阳 已批阅')
+      // Writes from elsewhere (here straight into the database) are seen on the next load too.
+      fresh.db.prepare('UPDATE tasked_items SET opened_at = 1 WHERE task_id = ? AND student_id = ?').run(taskId, studentId('冯博文'))
+      expect(await shown()).toContain('2303班 冯博文 未提交')
+      fresh.db.prepare("UPDATE users SET name = '陈一鸣', clazz_name = '2301班' WHERE id = ?").run(studentId('陈一诺'))
+      expect((await shown())[0]).toBe('2301班 陈一鸣 待批阅')
+      fresh.db.prepare('DELETE FROM tasked_items WHERE task_id = ? AND student_id = ?').run(taskId, studentId('钱思源'))
+      expect((await shown()).some((row) => row.includes('钱思源'))).toBe(false)
+      fresh.db.prepare('INSERT INTO tasked_items (task_id, student_id) VALUES (?, ?)').run(taskId, studentId('林晓'))
+      expect((await shown()).filter((row) => row.includes('林晓'))).toHaveLength(1)
+    }))
 })
 
 describe('scores on opening', () => {

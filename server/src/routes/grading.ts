@@ -9,6 +9,7 @@ import type { GroupScores } from '../repos/grading.ts'
 import { NEUTRAL_SUGGESTION, suggestScores } from '../grading/suggestions.ts'
 import { ok, Refusal } from '../http/envelope.ts'
 import { formFields, textField, type Fields } from '../http/fields.ts'
+import { createKeptReplies, replyEncoding, sendKept } from '../http/kept-replies.ts'
 import { MAX_PAGE_SIZE, pageFields } from '../paging.ts'
 import { rosterRows, teacherTaskRows } from './grading-replies.ts'
 import { taskRecord } from './task-replies.ts'
@@ -78,10 +79,19 @@ export const gradingRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
     return ok(teacherTaskRows(grading.tasksOf(user.id, page(formFields(request.body))), ctx.settings.timeZone))
   })
 
-  app.post('/ds1/user/getStuListByTasked', async (request) => {
+  // A roster of thousands of students is kept as it goes out until one of them changes.
+  const rosters = createKeptReplies()
+  app.post('/ds1/user/getStuListByTasked', async (request, reply) => {
     const { user } = requireTeacher(request)
     const fields = formFields(request.body)
-    return ok(rosterRows(grading.roster(ownTaskId(fields, 'taskedId', user), page(fields))))
+    const taskId = ownTaskId(fields, 'taskedId', user)
+    const rosterPage = page(fields)
+    const key = `${taskId}:${rosterPage.pageNo}:${rosterPage.pageSize}`
+    const body = await rosters.reply(key, grading.rosterVersion(taskId), ctx.now(), replyEncoding(request.headers['accept-encoding']), () => ({
+      value: ok(rosterRows(grading.roster(taskId, rosterPage))),
+      validUntil: Infinity,
+    }))
+    return sendKept(reply, body)
   })
 
   app.post('/ds1/user/getStuTaskedDetailByTea', async (request) => {

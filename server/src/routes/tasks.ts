@@ -10,7 +10,8 @@ import { formFields, textField, type Fields } from '../http/fields.ts'
 import { MAX_PAGE_SIZE, pageFields } from '../paging.ts'
 import { COMMIT_STATUS, isClosedForWork, WORK_SLOTS, type ItemRow, type WorkSlotNumber, type WorkUpdate } from '../repos/tasks.ts'
 import { ownItem } from './task-items.ts'
-import { createTaskListReplies, replyEncoding } from './task-list-replies.ts'
+import { replyEncoding, sendKept } from '../http/kept-replies.ts'
+import { createTaskListReplies } from './task-list-replies.ts'
 import { taskRecord } from './task-replies.ts'
 
 const MAX_TEXT_CHARACTERS = 1000
@@ -81,10 +82,7 @@ export const taskRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     const { user } = ctx.auth.requireRole(request, ROLE.student)
     // The whole list unless the client pages it.
     const page = pageFields(formFields(request.body), MAX_PAGE_SIZE)
-    const list = await lists.reply(user.id, page, ctx.now(), replyEncoding(request.headers['accept-encoding']))
-    reply.header('content-type', 'application/json; charset=utf-8').header('vary', 'accept-encoding')
-    if (list.encoding !== 'identity') reply.header('content-encoding', list.encoding)
-    return reply.send(list.body)
+    return sendKept(reply, await lists.reply(user.id, page, ctx.now(), replyEncoding(request.headers['accept-encoding'])))
   })
 
   app.post('/ds1/user/getStuTaskedDetail', async (request) => {
