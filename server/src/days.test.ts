@@ -1,22 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { calendarDay, calendarDayBefore, clockMinute, dayStart, instantAt, wallClock } from './days.ts'
+import { intlMinute } from './test-support.ts'
 
 const MINUTE = 60_000
-
-/** The same reading straight from Intl, one call per instant. */
-function intlMinute(ms: number, timeZone: string): string {
-  const parts = new Intl.DateTimeFormat('en-CA', {
-    timeZone,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  }).formatToParts(ms)
-  const part = Object.fromEntries(parts.map(({ type, value }) => [type, value]))
-  return `${part.year}-${part.month}-${part.day} ${part.hour}:${part.minute}`
-}
 
 describe('the clock', () => {
   it.each([

@@ -191,6 +191,20 @@ export const IMAGE_SAMPLES = {
   webp: Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x24, 0, 0, 0]), Buffer.from('WEBPVP8 '), Buffer.alloc(64)]),
 } as const
 
+const intlFormats = new Map<string, Intl.DateTimeFormat>()
+
+/** An instant to the minute as Intl reads it in `timeZone`, one call per instant: what the server's clock must agree with. */
+export function intlMinute(ms: number, timeZone: string): string {
+  let format = intlFormats.get(timeZone)
+  if (!format) {
+    const options = { timeZone, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' } as const
+    format = new Intl.DateTimeFormat('en-CA', options)
+    intlFormats.set(timeZone, format)
+  }
+  const part = Object.fromEntries(format.formatToParts(ms).map(({ type, value }) => [type, value]))
+  return `${part.year}-${part.month}-${part.day} ${part.hour}:${part.minute}`
+}
+
 /** Runs `work` and tells how long it took, in milliseconds. */
 export async function timed<T>(work: () => Promise<T>): Promise<{ result: T; ms: number }> {
   const started = performance.now()

@@ -1,7 +1,7 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import type { LightMyRequestResponse } from 'fastify'
 import { describe, expect, it } from 'vitest'
-import { DAY, multipartFile, student, teacher, useTestServer, withTestServer, type TestServer } from '../test-support.ts'
+import { DAY, intlMinute, multipartFile, student, teacher, useTestServer, withTestServer, type TestServer } from '../test-support.ts'
 import { SCALE_STUDENT_NO } from '../db/seed/tasks.ts'
 import { DEMO_ACCOUNTS } from '../demo.ts'
 import { scheduleText } from './task-replies.ts'
@@ -113,19 +113,6 @@ describe('the list as it goes out', () => {
       fresh.db.prepare('UPDATE tasked_items SET sum_score = ? WHERE task_id = ?').run(1e21, second)
       fresh.db.prepare('UPDATE tasks SET name = ? WHERE id = ?').run('“引号” "quoted" \\ \n\t 😀', first)
       const token = await fresh.login({ accountNo: SCALE_STUDENT_NO }, 'Qinglan@2026')
-      const intl = new Intl.DateTimeFormat('en-CA', {
-        timeZone: 'America/New_York',
-        year: 'numeric',
-        month: '2-digit',
-        day: '2-digit',
-        hour: '2-digit',
-        minute: '2-digit',
-        hourCycle: 'h23',
-      })
-      const intlMinute = (ms: number) => {
-        const part = Object.fromEntries(intl.formatToParts(ms).map(({ type, value }) => [type, value]))
-        return `${part.year}-${part.month}-${part.day} ${part.hour}:${part.minute}`
-      }
       const stored = fresh.db
         .prepare<[number], { id: number; name: string; start_at: number; end_at: number; commit_status: number; sum_score: number | null }>(
           `SELECT t.id, t.name, t.start_at, t.end_at, i.commit_status, i.sum_score FROM tasked_items i JOIN tasks t ON t.id = i.task_id
@@ -138,8 +125,8 @@ describe('the list as it goes out', () => {
         result: stored.map((row) => ({
           id: row.id,
           name: row.name,
-          startTime: intlMinute(row.start_at),
-          endTime: intlMinute(row.end_at),
+          startTime: intlMinute(row.start_at, 'America/New_York'),
+          endTime: intlMinute(row.end_at, 'America/New_York'),
           schedule: scheduleText(row, fresh.clock.now),
           score: row.commit_status === 3 && row.sum_score !== null ? row.sum_score : '',
         })),
