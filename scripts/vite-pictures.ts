@@ -1,8 +1,8 @@
-// Copies of the layout's pictures for each screen density, in WebP and in their own format, made at
-// build time from whatever pictures public/static holds, and named by their content so that browsers
-// keep them for good. The module "virtual:picture-copies" tells the client's picture component which
-// copies exist: in the build, for every picture of the size table; while developing and testing,
-// none (the component then shows the picture itself).
+// Copies of the layout's pictures for each screen density (one at its own size of a picture drawn as it
+// is), in WebP and in their own format, made at build time from whatever pictures public/static holds,
+// and named by their content so that browsers keep them for good. The module "virtual:picture-copies"
+// tells the client's picture component which copies exist: in the build, for every picture of the size
+// table; while developing and testing, none (the component then shows the picture itself).
 import { createHash } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -77,12 +77,12 @@ export function pictureCopies(): Plugin {
         // Each picture's copies are made side by side; the build waits for them all.
         const made = pictures.map(async (picture) => {
           const path = join(publicDir, 'static', picture.out)
-          if (!picture.drawnPx || !RASTER.test(picture.out) || !existsSync(path)) return
+          if (!(picture.drawnPx || picture.drawnAsIs) || !RASTER.test(picture.out) || !existsSync(path)) return
           const source = readFileSync(path)
           const { width: sourceWidth = 0, height: sourceHeight = 0 } = await sharp(source).metadata()
           const address = `/static/${picture.out}`
           const prefix = copyPrefix(address, source)
-          const widths = DENSITIES.map((density) => Math.min(sourceWidth, Math.ceil(picture.drawnPx! * density)))
+          const widths = picture.drawnPx ? DENSITIES.map((density) => Math.min(sourceWidth, Math.ceil(picture.drawnPx! * density))) : [sourceWidth]
           const format = picture.out.endsWith('.png') ? 'png' : 'jpg'
           const made = new Map(
             await Promise.all([...new Set(widths)].map(async (width) => [width, await Promise.all([encode(source, width, 'webp'), encode(source, width, format)])] as const)),

@@ -2,6 +2,7 @@ export interface Picture {
   out: string
   drawnPx?: number
   width?: number
+  drawnAsIs?: boolean
   from?: string
 }
 export const pictures: readonly Picture[]

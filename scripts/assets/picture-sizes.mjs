@@ -16,7 +16,8 @@ const HOME_TILE = units(96)
 /**
  * Output under public/static/ and the widest it is drawn, in CSS px; the source is the SVG at the same
  * path under svg/, unless `from` names another. App icons are drawn by the phone's launcher, not by the
- * layout: they have the fixed `width` the web app manifest announces.
+ * layout: they have the fixed `width` the web app manifest announces. A picture `drawnAsIs` has a fixed
+ * `width` too, and the build makes one copy of it at that size.
  */
 export const pictures = [
   { out: 'logo.png', drawnPx: units(520) },
@@ -49,9 +50,9 @@ export const pictures = [
   { out: 'qd01.png', drawnPx: units(240) },
   { out: 'nodata.png', drawnPx: units(400) },
   { out: 'report/card.jpg', drawnPx: units(680) }, // the comprehensive report card's background
-  // The assessment report's canvas draws these at their own pixel size.
-  { out: 'bj.jpg', width: 1125 },
-  { out: 'one_icon.png', width: 22 },
+  // The assessment report's canvas draws these at their own pixel size (from one copy at that size).
+  { out: 'bj.jpg', width: 1125, drawnAsIs: true },
+  { out: 'one_icon.png', width: 22, drawnAsIs: true },
   { out: 'tabbar/index.png', drawnPx: 24 },
   { out: 'tabbar/indexSel.png', drawnPx: 24 },
   { out: 'tabbar/wo.png', drawnPx: 24 },

@@ -60,4 +60,9 @@ describe('assessmentDrawing', () => {
     const texts = assessmentDrawing({ name: { first: '林' }, score: null }, 360, 900).filter((call) => call.kind === 'text')
     expect(texts.slice(0, 3).map((call) => call.kind === 'text' && call.text)).toEqual(['', '分', '个'])
   })
+
+  it('draws its pictures from the files it is given for them', () => {
+    const pictures = assessmentDrawing(REPORT, 360, 900, (address) => `/assets/pictures${address}`).filter((call) => call.kind === 'image')
+    expect(new Set(pictures.map((call) => call.kind === 'image' && call.src))).toEqual(new Set(['/assets/pictures/static/bj.jpg', '/assets/pictures/static/one_icon.png']))
+  })
 })

@@ -29,17 +29,25 @@ const FIGURES: ReadonlyArray<[field: string, unit: string, divisor: number, shar
 ]
 const STAR_DIVISORS = [2, 1.7, 1.5, 1.35, 1.23]
 
-/** The draw calls for a report on a screen W × H (logical pixels). */
-export function assessmentDrawing(report: Readonly<Record<string, unknown>>, W: number, H: number): AssessmentDrawCall[] {
+/**
+ * The draw calls for a report on a screen W × H (logical pixels); `pictureFile` gives the file a picture
+ * of the client's own is drawn from.
+ */
+export function assessmentDrawing(
+  report: Readonly<Record<string, unknown>>,
+  W: number,
+  H: number,
+  pictureFile: (address: string) => string = (address) => address,
+): AssessmentDrawCall[] {
   const write = (value: string, x: number, y: number, font = FIGURE_FONT): AssessmentDrawCall => ({ kind: 'text', text: value, x, y, font, color: RED })
   return [
-    { kind: 'image', src: ASSESSMENT_BACKGROUND, x: W / 900, y: H / 900, width: W, height: 0.88 * H },
+    { kind: 'image', src: pictureFile(ASSESSMENT_BACKGROUND), x: W / 900, y: H / 900, width: W, height: 0.88 * H },
     write(text(report.name), W / 2, 0.19 * H, NAME_FONT),
     ...FIGURES.map(([field, unit, divisor, share]) => write(text(report[field]) + unit, W / divisor, share * H)),
     write(NOTE, W / 7.5, 0.68 * H),
     write(text(report.avgScore) + '分', W / 3.2, 0.75 * H),
     ...STAR_DIVISORS.slice(0, assessmentStars(report.avgScore)).map(
-      (divisor): AssessmentDrawCall => ({ kind: 'image', src: ASSESSMENT_STAR, x: W / divisor, y: 0.72 * H }),
+      (divisor): AssessmentDrawCall => ({ kind: 'image', src: pictureFile(ASSESSMENT_STAR), x: W / divisor, y: 0.72 * H }),
     ),
   ]
 }
