@@ -10,8 +10,9 @@ import { studentTaskRows } from './task-replies.ts'
 /** The next moment a row's state text changes by the clock alone: the end of an open, unsubmitted task. */
 function nextStateChange(rows: readonly StudentListRow[], now: number): number {
   let next = Infinity
-  for (const [, , , endAt, commitStatus] of rows) {
-    if (commitStatus < COMMIT_STATUS.submitted && endAt >= now && endAt < next) next = endAt
+  for (const row of rows) {
+    const endAt = row[3]
+    if (row[4] < COMMIT_STATUS.submitted && endAt >= now && endAt < next) next = endAt
   }
   return next
 }

@@ -28,17 +28,21 @@ export function scheduleText(item: Pick<ItemRow, 'commit_status' | 'end_at'>, no
   return item.commit_status === COMMIT_STATUS.saved ? '已保存' : '进行中'
 }
 
+/** The list's rows as they go out (start and end times are never unset in a list). */
 export function studentTaskRows(rows: readonly StudentListRow[], now: number, timeZone: string) {
+  // Read by index rather than destructured: the first build of a long list runs before the code is
+  // optimised, where destructuring an array costs an iterator per row.
   return rows.map((row) => {
-    const commitStatus = row[4]
     const endAt = row[3]
+    const commitStatus = row[4]
+    const sumScore = row[5]
     return {
       id: row[0],
       name: row[1],
       startTime: clockMinute(row[2], timeZone),
       endTime: clockMinute(endAt, timeZone),
       schedule: scheduleText({ commit_status: commitStatus, end_at: endAt }, now),
-      score: commitStatus === COMMIT_STATUS.graded && row[5] !== null ? row[5] : '',
+      score: commitStatus === COMMIT_STATUS.graded && sumScore !== null ? sumScore : '',
     }
   })
 }
