@@ -17,10 +17,12 @@ describe('a build with an absolute --outDir', () => {
     const worker = readFileSync(join(outDir, 'sw.js'), 'utf8')
     expect(worker).not.toContain('const SHELL_FILES = []')
     expect(worker).toMatch(/const SHELL_FILES = \["\/","\/config\.js","\/assets\//)
-    // The frame's pictures as it draws them: every copy the build made of them, in both formats.
+    // The frame's pictures as it draws them: every copy the build made of them, in both formats,
     const logoCopies = readdirSync(join(outDir, 'assets', 'pictures')).filter((name) => /^logo-[0-9a-f]{8}-\d+\.(webp|png)$/.test(name))
     expect(logoCopies.length).toBeGreaterThanOrEqual(2)
     expect(worker.match(/"\/assets\/pictures\/logo-[0-9a-f]{8}-\d+\.(webp|png)"/g)?.sort()).toEqual(logoCopies.map((name) => `"/assets/pictures/${name}"`).sort())
+    // and not the picture itself, which the frame never draws.
+    expect(worker).not.toContain('"/static/logo.png"')
     // The icon font as the stylesheet names it: a file of its own, named by its content.
     const font = /"(\/assets\/iconfont-[\w-]+\.woff2)"/.exec(worker)?.[1]
     const styles = readdirSync(join(outDir, 'assets')).filter((name) => name.endsWith('.css'))

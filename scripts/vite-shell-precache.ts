@@ -63,9 +63,15 @@ export function shellPrecache(options: ShellOptions): Plugin {
         if (!file) this.error(`the shell's file ${source} was not built as a file of its own`)
         wanted.add(file)
       }
-      // The frame draws its pictures from their build-time copies, at whichever density the screen has.
-      for (const file of options.publicFiles) for (const copy of copiesIn(Object.keys(bundle), file)) wanted.add(copy)
-      shell = ['/', '/config.js', ...[...wanted].sort().map((file) => `/${file}`), ...options.publicFiles]
+      // The frame draws its pictures from their build-time copies, at whichever density the screen has;
+      // a picture the build made no copies of is kept as it is.
+      const originals: string[] = []
+      for (const file of options.publicFiles) {
+        const copies = copiesIn(Object.keys(bundle), file)
+        if (copies.length === 0) originals.push(file)
+        for (const copy of copies) wanted.add(copy)
+      }
+      shell = ['/', '/config.js', ...[...wanted].sort().map((file) => `/${file}`), ...originals]
     },
     writeBundle() {
       const path = join(outDir, 'sw.js')
