@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { densestCopy, pictureSources } from './pictureSources'
+import { pictureSources } from './pictureSources'
 
 const copies = {
   '/static/banner/ban1.png': ['/assets/pictures/banner-ban1-ab12cd34-', [62, 123, 185], 'png', 62, 40],
@@ -27,15 +27,5 @@ describe('pictureSources', () => {
 
   it.each(['/static/new-picture.png', '/img/seed/avatar.png', 'https://cdn.example.test/x.png'])('shows %s itself when the build made no copies of it', (address) => {
     expect(pictureSources(address, copies, true)).toEqual({ src: address })
-  })
-})
-
-describe('densestCopy', () => {
-  it.each([
-    ['/static/banner/ban1.png', true, '/assets/pictures/banner-ban1-ab12cd34-185.webp'],
-    ['/static/tabbar/wo.png', false, '/assets/pictures/tabbar-wo-0f0f0f0f-72.png'],
-    ['/static/new-picture.png', true, '/static/new-picture.png'],
-  ])('stands for %s with one file (WebP taken: %s)', (address, webp, file) => {
-    expect(densestCopy(address, copies, webp)).toBe(file)
   })
 })

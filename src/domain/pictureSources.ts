@@ -29,11 +29,3 @@ export function pictureSources(address: string, copies: PictureCopies, webp: boo
     height,
   }
 }
-
-/** The one file of a picture drawn where no srcset can be given (a map marker, a background): its densest copy. */
-export function densestCopy(address: string, copies: PictureCopies, webp: boolean): string {
-  const entry = copies[address]
-  if (!entry) return address
-  const [prefix, widths, format] = entry
-  return `${prefix}${widths[widths.length - 1]}.${webp ? 'webp' : format}`
-}
