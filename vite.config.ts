@@ -11,11 +11,13 @@ import { startScreenPreload } from './scripts/vite-start-preload.ts'
 import { BOOT_MODULES, bootScript, isBootSource } from './scripts/vite-boot.ts'
 
 // What an installed client needs to start offline: the screens a start can open (the home and
-// profile tabs, the login and the forced password change) and the pictures and font they show
-// whatever the servers answer; the rest is kept as it is fetched.
+// profile tabs, the login and the forced password change), what the entry fetches as it starts (the
+// notice's widgets, which say "网络不给力"), and the pictures and font they show whatever the servers
+// answer; the rest is kept as it is fetched.
 const HOME_SCREEN = 'src/pages/index/index.vue'
 const shell = {
   screens: [HOME_SCREEN, 'src/pages/my/index.vue', 'src/pages/index/logo/logo.vue', 'src/pages/index/logo/logosj.vue'],
+  startModules: ['src/platform/notice-toast.ts'],
   bundledFiles: ['src/styles/iconfont/iconfont.woff2'],
   publicFiles: [
     '/static/logo.png',
@@ -54,10 +56,10 @@ export default defineConfig({
             { name: 'boot', test: BOOT_MODULES, priority: 20, includeDependenciesRecursively: false },
             // What the entry loads stays in the entry, whatever the groups below take (the boot script stays its own).
             { name: 'index', tags: ['$initial'], test: (id: string) => !isBootSource(id), priority: 10 },
-            // Small pieces that the login, the home and the task screens all load: one chunk, not five.
+            // Small pieces that the login and the task screens all load: one chunk, not five.
             {
               name: 'common',
-              test: /[\\/](vant[\\/]es[\\/](button|popup[\\/]style|composables[\\/]use-route)|src[\\/](app[\\/]overlay|composables[\\/]useScreenTimeout|components[\\/]modalDialog))/,
+              test: /[\\/](vant[\\/]es[\\/](button|popup[\\/]style|composables[\\/]use-route)|src[\\/](app[\\/]overlay|components[\\/]modalDialog))/,
               includeDependenciesRecursively: false,
             },
             // Addresses of stored files and uploads to them, wanted together by the task screens and the settings.
@@ -68,6 +70,13 @@ export default defineConfig({
               name: 'task',
               test: /[\\/](src[\\/](components[\\/]task[\\/]|domain[\\/](task|work|timedCount|textDraft)|composables[\\/](useWork|useTimedCount|usePopupHidesMap))|vant[\\/]es[\\/](action-bar|dialog|composables[\\/]use-(height|placeholder)))/,
               minShareCount: 2,
+              includeDependenciesRecursively: false,
+            },
+            // Vant's base, which the notice, the popups and most screens' widgets stand on: one chunk
+            // beside the entry rather than a handful of small ones.
+            {
+              name: 'vant',
+              test: /[\\/]node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|locale|composables|icon|badge|loading|overlay|popup|config-provider)[\\/])/,
               includeDependenciesRecursively: false,
             },
           ],

@@ -12,6 +12,8 @@ import { copiesIn } from './vite-pictures.ts'
 interface ShellOptions {
   /** Source files (from the project root) of the screens a start can open. */
   screens: readonly string[]
+  /** Source files the entry imports as it starts, beside the first screen (the notice's widgets). */
+  startModules: readonly string[]
   /** Files of the public folder the frame shows, as addresses ("/static/logo.png"). */
   publicFiles: readonly string[]
   /** Source files (from the project root) the frame shows that the build names by their content: the icon font. */
@@ -51,13 +53,13 @@ export function shellPrecache(options: ShellOptions): Plugin {
     generateBundle(_output, bundle) {
       const chunks = chunksOf(bundle)
       const wanted = new Set<string>()
-      const screens = new Set(options.screens)
+      const sources = [...options.screens, ...options.startModules]
       for (const chunk of chunks.values()) {
         const source = chunk.facadeModuleId && relative(root, chunk.facadeModuleId)
-        if (chunk.isEntry || (source && screens.has(source))) addLoadedBefore(chunks, chunk, wanted)
+        if (chunk.isEntry || (source && sources.includes(source))) addLoadedBefore(chunks, chunk, wanted)
       }
-      const missing = options.screens.filter((screen) => !chunkOfSource(chunks, root, screen))
-      if (missing.length > 0) this.error(`the shell's screens were not built: ${missing.join(', ')}`)
+      const missing = sources.filter((source) => !chunkOfSource(chunks, root, source))
+      if (missing.length > 0) this.error(`the shell's modules were not built: ${missing.join(', ')}`)
       for (const source of options.bundledFiles) {
         const file = assetOfSource(bundle, root, source)
         if (!file) this.error(`the shell's file ${source} was not built as a file of its own`)

@@ -47,7 +47,8 @@ function lazy<T extends object>(make: () => T): T {
 export const platform: Platform = {
   http: browserHttp,
   storage: lazy(browserStorage),
-  notice: lazy(vantNotice),
+  // Made at once, so that the toast's code is on its way before a screen can need it.
+  notice: vantNotice(),
   system: browserSystem,
   push: lazy(browserPush),
   images: browserImages,

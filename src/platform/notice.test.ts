@@ -1,50 +1,41 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { closeToast } from 'vant'
-import { vantNotice } from './notice'
-import { quitState } from './quit'
+import { loadedNotice, type Notice } from './notice'
 
-/** The texts of the toasts on screen now. */
-async function onScreen(): Promise<string[]> {
-  await flushPromises()
-  await new Promise((resolve) => setTimeout(resolve, 50))
-  return [...document.querySelectorAll<HTMLElement>('.van-toast')]
-    .filter((toast) => toast.style.display !== 'none')
-    .map((toast) => toast.textContent?.trim() ?? '')
+/** A notice that writes down what it is asked to show. */
+function recording(log: string[]): Notice {
+  return {
+    showLoading: (title) => log.push(`loading ${title}`),
+    hideLoading: () => log.push('hide'),
+    showText: (text, ms) => log.push(`text ${text} ${ms ?? ''}`.trim()),
+  }
 }
 
-// Each test starts without Vant's toast (the page it was mounted in is cleared after each test).
-beforeEach(() => closeToast(true))
-
-describe('the notice place', () => {
-  it('shows one message at a time: a toast replaces the loading indicator and the reverse', async () => {
-    const notice = vantNotice()
-    notice.showLoading('加载中')
-    expect(await onScreen()).toEqual(['加载中'])
-    notice.showText('请勾选同意后再登录')
-    expect(await onScreen()).toEqual(['请勾选同意后再登录'])
-    // A reply's late hide of the indicator leaves the toast that took its place.
+describe('the notice while its code loads', () => {
+  it('makes the calls that came before its code, in order, then each call at once', async () => {
+    const log: string[] = []
+    let arrive: (notice: Notice) => void = () => {}
+    const notice = loadedNotice(() => new Promise((resolve) => (arrive = resolve)))
+    notice.showLoading('请先登录')
     notice.hideLoading()
-    expect(await onScreen()).toEqual(['请勾选同意后再登录'])
-    notice.showLoading('网络不给力')
-    expect(await onScreen()).toEqual(['网络不给力'])
-    notice.hideLoading()
-    expect(await onScreen()).toEqual([])
+    notice.showText('网络不给力', 2000)
+    expect(log).toEqual([])
+    arrive(recording(log))
+    await flushPromises()
+    expect(log).toEqual(['loading 请先登录', 'hide', 'text 网络不给力 2000'])
+    notice.showText('上传成功！')
+    expect(log.at(-1)).toBe('text 上传成功！')
   })
 
-  it('announces its messages as a status, not as a dialog', async () => {
-    vantNotice().showText('上传成功！')
-    await onScreen()
-    const toast = document.querySelector('.van-toast')!
-    expect([toast.getAttribute('role'), toast.getAttribute('aria-live')]).toEqual(['status', 'polite'])
-  })
-
-  it('shows nothing over the closed client', async () => {
-    const notice = vantNotice()
-    notice.showLoading('加载中')
-    quitState.closed = true
-    expect(await onScreen()).toEqual([])
+  it('drops the calls of a failed load and loads again at the next call', async () => {
+    const log: string[] = []
+    let loads = 0
+    const notice = loadedNotice(() => (++loads === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(recording(log))))
+    notice.showText('加载中')
+    await flushPromises()
+    expect([loads, log]).toEqual([1, []])
     notice.showText('网络不给力')
-    expect(await onScreen()).toEqual([])
+    await flushPromises()
+    expect([loads, log]).toEqual([2, ['text 网络不给力']])
   })
 })

@@ -1,9 +1,5 @@
 // The one loading indicator of the client (also used for transient notices) and the plain text toast.
-// As on the phones this stands for, both share one place on screen: showing one hides the other.
-import { watch } from 'vue'
-import { closeToast, showLoadingToast, showToast, type ToastOptions } from 'vant'
-import 'vant/es/toast/style/index'
-import { quitState } from './quit'
+// Their widget code is fetched as the client starts, beside the first screen, not inside the entry.
 
 export interface Notice {
   /** Shows the loading indicator with a title; a later show replaces what it shows. */
@@ -14,34 +10,41 @@ export interface Notice {
   showText(text: string, durationMs?: number): void
 }
 
-/** Read out by screen readers as it changes, without taking the focus. */
-const ANNOUNCED = { role: 'status', 'aria-live': 'polite', tabindex: -1 } as Partial<ToastOptions>
+/**
+ * A notice whose code `load` fetches, starting at once. Calls made before it is in are made, in
+ * order, as soon as it is; a load that fails drops them (their moment has passed) and the next call
+ * tries again.
+ */
+export function loadedNotice(load: () => Promise<Notice>): Notice {
+  let notice: Notice | undefined
+  let waiting: Array<(notice: Notice) => void> = []
+  let loading: Promise<void> | undefined
+  const begin = () => {
+    loading ??= load().then(
+      (loaded) => {
+        notice = loaded
+        for (const call of waiting) call(loaded)
+        waiting = []
+      },
+      () => {
+        loading = undefined
+        waiting = []
+      },
+    )
+  }
+  const use = (call: (notice: Notice) => void) => {
+    if (notice) return call(notice)
+    waiting.push(call)
+    begin()
+  }
+  begin()
+  return {
+    showLoading: (title) => use((loaded) => loaded.showLoading(title)),
+    hideLoading: () => use((loaded) => loaded.hideLoading()),
+    showText: (text, durationMs) => use((loaded) => loaded.showText(text, durationMs)),
+  }
+}
 
 export function vantNotice(): Notice {
-  // Vant's single toast serves both, so a new one takes the other's place.
-  let showing: 'loading' | 'text' | null = null
-  // Nothing is announced over the closed client.
-  watch(
-    () => quitState.closed,
-    (closed) => {
-      if (closed) closeToast(true)
-    },
-  )
-  return {
-    showLoading(title) {
-      if (quitState.closed) return
-      showing = 'loading'
-      showLoadingToast({ ...ANNOUNCED, message: title, forbidClick: false, duration: 0, loadingType: 'spinner' })
-    },
-    hideLoading() {
-      if (showing !== 'loading') return
-      showing = null
-      closeToast()
-    },
-    showText(text, durationMs = 1500) {
-      if (quitState.closed) return
-      showing = 'text'
-      showToast({ ...ANNOUNCED, message: text, type: 'text', duration: durationMs, forbidClick: false })
-    },
-  }
+  return loadedNotice(() => import('./notice-toast').then((module) => module.vantNotice()))
 }
