@@ -10,3 +10,9 @@ declare module 'virtual:picture-copies' {
   const copies: Record<string, [prefix: string, widths: number[], format: string, width: number, height: number]>
   export default copies
 }
+
+declare module 'virtual:built-screens' {
+  /** The routes with a screen file under src/pages ("/pages/index/index"). */
+  const routes: ReadonlySet<string>
+  export default routes
+}

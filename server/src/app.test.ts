@@ -77,12 +77,20 @@ describe('cross-origin calls', () => {
   })
 })
 
-// The build's manifest: the entry, the home (preloaded by the page itself) and a screen with a shared chunk.
+// The build's manifest: the entry, the home (preloaded by the page itself), the profile tab that the
+// entry imports itself, and a screen with a shared chunk that the client finds through the screen table.
 const MANIFEST = {
-  'index.html': { file: 'assets/entry.js', css: ['assets/entry.css'], imports: ['_vue.js'] },
+  'index.html': {
+    file: 'assets/entry.js',
+    css: ['assets/entry.css'],
+    imports: ['_vue.js'],
+    dynamicImports: ['src/pages/index/index.vue', 'src/pages/my/index.vue', 'src/app/screenFiles.ts'],
+  },
   '_vue.js': { file: 'assets/vue.js' },
   '_shared.js': { file: 'assets/shared.js', imports: ['index.html'], css: ['assets/shared.css'] },
+  'src/app/screenFiles.ts': { file: 'assets/screenFiles.js', imports: ['index.html'] },
   'src/pages/index/index.vue': { file: 'assets/home.js', imports: ['index.html'] },
+  'src/pages/my/index.vue': { file: 'assets/my.js', imports: ['index.html'] },
   'src/pages/my/qiandao.vue': { file: 'assets/qiandao.js', imports: ['index.html', '_shared.js', '_vue.js'], css: ['assets/qiandao.css'] },
 }
 
@@ -134,12 +142,14 @@ describe('the built client', () => {
     [
       '/pages/my/qiandao?id=3',
       [
+        '<link rel="modulepreload" crossorigin href="/assets/screenFiles.js">',
         '<link rel="modulepreload" crossorigin href="/assets/qiandao.js">',
         '<link rel="stylesheet" crossorigin href="/assets/qiandao.css">',
         '<link rel="modulepreload" crossorigin href="/assets/shared.js">',
         '<link rel="stylesheet" crossorigin href="/assets/shared.css">',
       ],
     ],
+    ['/pages/my/index', ['<link rel="modulepreload" crossorigin href="/assets/my.js">']],
     ['/pages/index/index', undefined],
     ['/', undefined],
     ['/pages/no/such', undefined],

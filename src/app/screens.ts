@@ -1,14 +1,42 @@
 // How a route's screen is loaded: the file at the route's own path under src/pages, each its own chunk,
 // fetched when the route is first opened. Component tests load blank stand-ins through the same place.
 import type { Component } from 'vue'
+import builtScreens from 'virtual:built-screens'
 
 export type ScreenLoader = () => Promise<{ default: Component }>
 type ScreenSource = (route: string) => ScreenLoader | undefined
+type ScreenFiles = Record<string, ScreenLoader>
 
-const screenFiles = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+// The screens a start opens without a link (the two tabs, the login, the forced password change)
+// load straight from the entry.
+const startScreens: ScreenFiles = import.meta.glob<{ default: Component }>([
+  '../pages/index/index.vue',
+  '../pages/my/index.vue',
+  '../pages/index/logo/logo.vue',
+  '../pages/index/logo/logosj.vue',
+])
+
+// Every other screen's loader, with the list of chunks and styles each one fetches alongside, is
+// a table of its own: fetched as the client starts, it is not part of the entry.
+let table: Promise<ScreenFiles> | undefined
+function screenTable(): Promise<ScreenFiles> {
+  table ??= import('./screenFiles').then(
+    (module) => module.screenFiles,
+    (error: unknown) => {
+      table = undefined
+      throw error
+    },
+  )
+  return table
+}
+void screenTable().catch(() => {})
 
 /** The screen file of a route, if it has been built. */
-export const screenFile: ScreenSource = (route) => screenFiles[`..${route}.vue`]
+export const screenFile: ScreenSource = (route) => {
+  if (!builtScreens.has(route)) return undefined
+  const file = `..${route}.vue`
+  return startScreens[file] ?? (() => screenTable().then((files) => files[file]!()))
+}
 
 let source: ScreenSource = screenFile
 

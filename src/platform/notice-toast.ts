@@ -2,7 +2,6 @@
 // plain text toast share one place on screen: showing one hides the other.
 import { watch } from 'vue'
 import { closeToast, showLoadingToast, showToast, type ToastOptions } from 'vant'
-import 'vant/es/toast/style/index'
 import { quitState } from './quit'
 import type { Notice } from './notice'
 

@@ -1,5 +1,7 @@
 // The one loading indicator of the client (also used for transient notices) and the plain text toast.
-// Their widget code is fetched as the client starts, beside the first screen, not inside the entry.
+// Their widget code is fetched as the client starts, beside the first screen, not inside the entry;
+// their look stays in the page's styles, ahead of the screens' own, which build on Vant's variables.
+import 'vant/es/toast/style/index'
 
 export interface Notice {
   /** Shows the loading indicator with a title; a later show replaces what it shows. */

@@ -5,11 +5,14 @@
 export interface ManifestChunk {
   file: string
   imports?: string[]
+  dynamicImports?: string[]
   css?: string[]
 }
 export type BuildManifest = Record<string, ManifestChunk>
 
 const ENTRY_KEY = 'index.html'
+/** The table of the screens the entry does not import itself: the client finds their chunks through it. */
+const SCREEN_TABLE_KEY = 'src/app/screenFiles.ts'
 
 /** Around the page's preload tags of the start screen, which a deep link does not open first. */
 export const START_PRELOAD_BEGIN = '<!-- start screen preload -->'
@@ -55,5 +58,7 @@ export function screenPreloadBlock(manifest: BuildManifest, route: string): stri
   const key = `src${route}.vue`
   if (!manifest[key]) return undefined
   const loadedAnyway = filesOf(manifest, ENTRY_KEY)
-  return preloadBlock([...filesOf(manifest, key)].filter((file) => !loadedAnyway.has(file)).map(preloadTag))
+  const throughTable = !manifest[ENTRY_KEY]?.dynamicImports?.includes(key)
+  const files = filesOf(manifest, key, throughTable ? filesOf(manifest, SCREEN_TABLE_KEY) : new Set<string>())
+  return preloadBlock([...files].filter((file) => !loadedAnyway.has(file)).map(preloadTag))
 }
