@@ -33,7 +33,7 @@ async function makeAndSave(): Promise<void> {
     const snapshot = await platform.snapshot.takeScreen({ width: info.windowWidth, height: info.screenHeight, scale: info.pixelRatio })
     await wait(SETTLE_MS)
     await nextTick()
-    const canvas = platform.canvas.open(REPORT_CANVAS_ID)
+    const canvas = await platform.canvas.open(REPORT_CANVAS_ID)
     canvas.setUp(g.cw, g.ch)
     try {
       await canvas.draw([{ kind: 'image', src: snapshot, x: g.x, y: g.y, width: g.w, height: g.h }])

@@ -16,8 +16,8 @@ export interface DrawingCanvas {
 }
 
 export interface Canvases {
-  /** The canvas with this identifier on the screen in front; throws when there is none. */
-  open(id: string): DrawingCanvas
+  /** The canvas with this identifier on the screen in front; rejects when there is none. */
+  open(id: string): Promise<DrawingCanvas>
 }
 
 /** The report pictures' JPEG quality, for drawn canvases and page snapshots alike. */
@@ -93,5 +93,5 @@ function browserCanvas(canvas: HTMLCanvasElement): DrawingCanvas {
 }
 
 export const browserCanvases: Canvases = {
-  open: (id) => browserCanvas(frontCanvas(id)),
+  open: async (id) => browserCanvas(frontCanvas(id)),
 }

@@ -13,9 +13,9 @@ import { browserDeployment, type Deployment } from './deployment'
 import { browserFiles, type FilePicker } from './files'
 import { browserLocation, type LocationService } from './location'
 import { browserVisibility, type PageVisibility } from './visibility'
-import { browserSnapshot, type PageSnapshot } from './snapshot'
-import { browserCanvases, type Canvases } from './canvas'
-import { browserAlbum, type Album } from './album'
+import type { PageSnapshot } from './snapshot'
+import type { Canvases } from './canvas'
+import type { Album } from './album'
 
 export interface Platform {
   http: Http
@@ -44,6 +44,27 @@ function lazy<T extends object>(make: () => T): T {
   })
 }
 
+/** The operations of a facility that all answer with a promise, so that its code may arrive first. */
+type Deferrable<T> = { [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? T[K] : never }
+
+/** A facility whose code is fetched at its first use (and again after a failed fetch). */
+function onDemand<T extends Deferrable<T>>(load: () => Promise<T>): T {
+  let loading: Promise<T> | undefined
+  const made = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined
+      throw error
+    }))
+  return new Proxy({} as T, {
+    get:
+      (_, key) =>
+      async (...args: unknown[]) => {
+        const facility = await made()
+        return Reflect.apply(Reflect.get(facility, key) as (...args: unknown[]) => unknown, facility, args)
+      },
+  })
+}
+
 export const platform: Platform = {
   http: browserHttp,
   storage: lazy(browserStorage),
@@ -60,9 +81,10 @@ export const platform: Platform = {
   files: browserFiles,
   location: browserLocation,
   visibility: browserVisibility,
-  snapshot: browserSnapshot,
-  canvas: browserCanvases,
-  album: browserAlbum,
+  // Only the report screens make pictures.
+  snapshot: onDemand(() => import('./snapshot').then((module) => module.browserSnapshot)),
+  canvas: onDemand(() => import('./canvas').then((module) => module.browserCanvases)),
+  album: onDemand(() => import('./album').then((module) => module.browserAlbum)),
 }
 
 /** Replaces some facilities; used by tests and by nothing else. */

@@ -1,6 +1,6 @@
-// Push: this installation's client id, the browser's Web Push subscription behind the settings switch,
-// and taps on the client's notifications, relayed by the service worker.
-import { serviceWorkerRegistration } from './serviceWorker'
+// Push: this installation's client id, the browser's Web Push subscription behind the settings switch
+// (its code in push-subscription.ts, fetched when first wanted), and taps on the client's
+// notifications, relayed by the service worker.
 
 /** What this browser can do about notifications, as the settings row tells it. */
 export type PushState = 'on' | 'off' | 'denied' | 'install-first' | 'unsupported'
@@ -53,71 +53,24 @@ async function persistentId(): Promise<string> {
 /** The hash the service worker opens a new window with when no window of the client is open. */
 const NOTIFICATION_HASH = '#notification='
 
-function hasPushApi(): boolean {
+export function hasPushApi(): boolean {
   return 'serviceWorker' in navigator && 'PushManager' in window && 'Notification' in window
 }
 
-/** iPhones and iPads offer Web Push only to a web app opened from the home screen. */
-function isAppleMobileInBrowser(): boolean {
-  const appleMobile = /iPhone|iPad|iPod/.test(navigator.userAgent) || (navigator.platform === 'MacIntel' && navigator.maxTouchPoints > 1)
-  const standalone = window.matchMedia('(display-mode: standalone)').matches || (navigator as { standalone?: boolean }).standalone === true
-  return appleMobile && !standalone
-}
-
-function missingPush(): 'install-first' | 'unsupported' {
-  return isAppleMobileInBrowser() ? 'install-first' : 'unsupported'
-}
-
-function keyBytes(base64url: string): Uint8Array<ArrayBuffer> {
-  const base64 = base64url.replace(/-/g, '+').replace(/_/g, '/')
-  const binary = atob(base64 + '='.repeat((4 - (base64.length % 4)) % 4))
-  return Uint8Array.from(binary, (char) => char.charCodeAt(0))
-}
-
-function sameKey(subscription: PushSubscription, key: Uint8Array): boolean {
-  const own = subscription.options.applicationServerKey
-  if (!own) return false
-  const bytes = new Uint8Array(own)
-  return bytes.length === key.length && bytes.every((byte, index) => byte === key[index])
-}
-
 /** The registration already made, without waiting for this page's own registering. */
-async function existingRegistration(): Promise<ServiceWorkerRegistration | null> {
+export async function existingRegistration(): Promise<ServiceWorkerRegistration | null> {
   return (await navigator.serviceWorker.getRegistration().catch(() => undefined)) ?? null
 }
 
-async function anyRegistration(): Promise<ServiceWorkerRegistration | null> {
-  return (await existingRegistration()) ?? (await serviceWorkerRegistration())
-}
-
-/**
- * How long a subscription may take. A browser that cannot reach its push service may retry for
- * minutes (Chromium does) rather than fail; the switch should not spin that long.
- */
-const SUBSCRIBE_TIMEOUT_MS = 15_000
-
-function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error('push service timeout')), ms)))
-  return Promise.race([work, late]).finally(() => clearTimeout(timer))
-}
-
-/** Subscribes with `publicKey`, replacing a subscription made with another key (the server's key changed). */
-async function subscribeWith(registration: ServiceWorkerRegistration, publicKey: string): Promise<PushSubscription> {
-  const key = keyBytes(publicKey)
-  const existing = await registration.pushManager.getSubscription()
-  if (existing && sameKey(existing, key)) return existing
-  await existing?.unsubscribe()
-  return registration.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: key })
-}
+// The subscription's code is needed only by the settings switch and by a browser that is subscribed.
+const subscriptionCode = () => import('./push-subscription')
 
 async function currentSubscriptionJson(publicKey: string): Promise<string | null> {
   if (!publicKey || !hasPushApi() || Notification.permission !== 'granted') return null
   const registration = await existingRegistration()
   const subscription = await registration?.pushManager.getSubscription()
   if (!registration || !subscription) return null
-  // Permission is granted, so a subscription to a changed key is renewed without asking.
-  return JSON.stringify(await subscribeWith(registration, publicKey))
+  return (await subscriptionCode()).renewedSubscriptionJson(registration, publicKey)
 }
 
 export function browserPush(): Push {
@@ -130,33 +83,18 @@ export function browserPush(): Push {
       return installation
     },
     async state() {
-      if (!hasPushApi()) return missingPush()
-      if (Notification.permission === 'denied') return 'denied'
-      const registration = await anyRegistration()
-      if (!registration) return 'unsupported'
-      const subscription = await registration.pushManager.getSubscription()
-      return subscription && Notification.permission === 'granted' ? 'on' : 'off'
+      return (await subscriptionCode()).pushState()
     },
     async subscribe(publicKey) {
-      if (!hasPushApi()) return missingPush()
+      if (!hasPushApi()) return (await subscriptionCode()).missingPush()
       // First, while the tap still counts as the user's: browsers ask for permission only then.
       const permission = await Notification.requestPermission()
       if (permission === 'denied') return 'denied'
       if (permission !== 'granted') return 'dismissed'
-      const registration = await anyRegistration()
-      if (!registration) return 'unsupported'
-      try {
-        await withinTime(subscribeWith(registration, publicKey), SUBSCRIBE_TIMEOUT_MS)
-        return 'on'
-      } catch {
-        // No push service reachable, or the browser has none.
-        return 'failed'
-      }
+      return (await subscriptionCode()).subscribeGranted(publicKey)
     },
     async unsubscribe() {
-      const registration = hasPushApi() ? await anyRegistration() : null
-      const subscription = await registration?.pushManager.getSubscription()
-      await subscription?.unsubscribe()
+      await (await subscriptionCode()).unsubscribe()
     },
     onNotificationClick(handler) {
       navigator.serviceWorker?.addEventListener('message', (event: MessageEvent) => {

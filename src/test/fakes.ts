@@ -319,12 +319,15 @@ class FakeCanvas implements DrawingCanvas {
   }
 }
 
-/** Canvases by identifier, made on first use. */
+/** Canvases by identifier, made on first use; `canvas` is the one a test inspects. */
 export class FakeCanvases implements Canvases {
   readonly byId = new Map<string, FakeCanvas>()
-  open(id: string): FakeCanvas {
+  canvas(id: string): FakeCanvas {
     if (!this.byId.has(id)) this.byId.set(id, new FakeCanvas())
     return this.byId.get(id)!
+  }
+  open(id: string): Promise<FakeCanvas> {
+    return Promise.resolve(this.canvas(id))
   }
 }
 

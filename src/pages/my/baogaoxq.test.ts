@@ -13,7 +13,7 @@ async function openAssessment(reply: unknown, delayMs = 0) {
   c = await openTermScreen(ASSESSMENT, 'getStuTermReport', reply, { params: { id: ODD_TERM }, delayMs })
 }
 
-const canvas = () => c.canvas.open('firstCanvas')
+const canvas = () => c.canvas.canvas('firstCanvas')
 const save = async () => {
   await c.wrapper.find('.title-bar .buttons button').trigger('click')
   await settle()
@@ -42,7 +42,7 @@ describe('the assessment report', () => {
   })
 
   it.each([
-    ['the export fails', (c: Client) => (c.canvas.open('firstCanvas').exportFailure = new Error('tainted')), '保存失败，请稍后重试'],
+    ['the export fails', (c: Client) => (c.canvas.canvas('firstCanvas').exportFailure = new Error('tainted')), '保存失败，请稍后重试'],
     ['the album fails', (c: Client) => (c.album.failure = new Error('quota')), '保存失败，请稍后重试'],
     ['the user declines', (c: Client) => (c.album.refuse = true), '未保存到相册'],
   ])('when %s it says so and leaves no indicator up', async (_case, spoil, message) => {
@@ -55,7 +55,7 @@ describe('the assessment report', () => {
 
   it('a background that cannot be drawn is reported', async () => {
     c = await mountClient([], { storage: LOGGED_IN })
-    c.canvas.open('firstCanvas').drawFailure = new Error('图片加载失败')
+    c.canvas.canvas('firstCanvas').drawFailure = new Error('图片加载失败')
     c.network.on('getStuTermReport', ok(ACTIVITY))
     router.restartAt(ASSESSMENT, { id: ODD_TERM })
     await settle()

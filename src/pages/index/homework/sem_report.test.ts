@@ -113,7 +113,7 @@ describe('the semester report', () => {
 
   it('a picture that cannot be drawn is reported and the export goes on', async () => {
     await openReport(ok(REPORT_RESULT))
-    c.canvas.open('rCanvas').drawFailure = new Error('图片加载失败')
+    c.canvas.canvas('rCanvas').drawFailure = new Error('图片加载失败')
     await c.tap('保存报告')
     await c.wait(1000)
     expect(c.notice.texts()).toEqual(['图片加载失败'])
