@@ -5,7 +5,10 @@ let webp: boolean | undefined
 export function acceptsWebp(): boolean {
   webp ??= (() => {
     try {
-      return document.createElement('canvas').toDataURL('image/webp').startsWith('data:image/webp')
+      // One pixel: the default 300 × 150 canvas takes tens of milliseconds to encode on a slow phone.
+      const canvas = document.createElement('canvas')
+      canvas.width = canvas.height = 1
+      return canvas.toDataURL('image/webp').startsWith('data:image/webp')
     } catch {
       return false
     }
