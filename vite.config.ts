@@ -7,18 +7,20 @@ import { shellPrecache } from './scripts/vite-shell-precache.ts'
 import { vantGlyphsWhereDrawn } from './scripts/vite-vant-glyphs.ts'
 import { precompress } from './scripts/vite-precompress.ts'
 import { pictureCopies } from './scripts/vite-pictures.ts'
-import { startScreenPreload } from './scripts/vite-start-preload.ts'
+import { startModulePreload, startScreenPreload } from './scripts/vite-start-preload.ts'
 import { BOOT_MODULES, bootScript, isBootSource } from './scripts/vite-boot.ts'
 import { builtScreens } from './scripts/vite-built-screens.ts'
 
 // What an installed client needs to start offline: the screens a start can open (the home and
 // profile tabs, the login and the forced password change), what the entry fetches as it starts (the
-// notice's widgets, which say "网络不给力", and the table of the other screens' chunks), and the pictures and font they show whatever the servers
-// answer; the rest is kept as it is fetched.
+// notice's widgets, which say "网络不给力", and the table of the other screens' chunks), and the
+// pictures and font they show whatever the servers answer; the rest is kept as it is fetched.
 const HOME_SCREEN = 'src/pages/index/index.vue'
+// The notice's widgets: not in the entry, but fetched beside it, as the first start's "请先登录" shows at once.
+const NOTICE = 'src/platform/notice-toast.ts'
 const shell = {
   screens: [HOME_SCREEN, 'src/pages/my/index.vue', 'src/pages/index/logo/logo.vue', 'src/pages/index/logo/logosj.vue'],
-  startModules: ['src/platform/notice-toast.ts', 'src/app/screenFiles.ts'],
+  startModules: [NOTICE, 'src/app/screenFiles.ts'],
   bundledFiles: ['src/styles/iconfont/iconfont.woff2'],
   publicFiles: [
     '/static/logo.png',
@@ -39,7 +41,20 @@ function noOptionsApi(): Plugin {
 
 export default defineConfig({
   base: '/',
-  plugins: [vue(), builtScreens(), legalPages(), ownFontsOnly(), vantGlyphsWhereDrawn(), shellPrecache(shell), bootScript(), startScreenPreload(HOME_SCREEN), pictureCopies(), precompress(), noOptionsApi()],
+  plugins: [
+    vue(),
+    builtScreens(),
+    legalPages(),
+    ownFontsOnly(),
+    vantGlyphsWhereDrawn(),
+    shellPrecache(shell),
+    bootScript(),
+    startScreenPreload(HOME_SCREEN),
+    startModulePreload(NOTICE),
+    pictureCopies(),
+    precompress(),
+    noOptionsApi(),
+  ],
   build: {
     target: 'es2020',
     // The icon font stays a file of its own, named by its content, fetched only when an icon is drawn,
@@ -73,13 +88,12 @@ export default defineConfig({
               minShareCount: 2,
               includeDependenciesRecursively: false,
             },
-            // Vant's toast, which every start fetches at once for the notice, and Vant's base, which it,
-            // the popups and most screens' widgets stand on: one chunk beside the entry rather than a
-            // handful of small ones. Code only: the styles stay with the screens that draw them (the
-            // icon font above all).
+            // Vant's base, which the notice, the popups and most screens' widgets stand on: one chunk
+            // beside the entry rather than a handful of small ones. Code only: the styles stay with the
+            // screens that draw them (the icon font above all).
             {
               name: 'vant',
-              test: /[\\/]node_modules[\\/](@vant[\\/]use[\\/]|vant[\\/]es[\\/](utils|locale|composables|icon|badge|loading|overlay|popup|toast|config-provider)[\\/])(?!style[\\/]).*\.m?js$/,
+              test: /[\\/]node_modules[\\/](@vant[\\/]use[\\/]|vant[\\/]es[\\/](utils|locale|composables|icon|badge|loading|overlay|popup|config-provider)[\\/])(?!style[\\/]).*\.m?js$/,
               includeDependenciesRecursively: false,
             },
           ],

@@ -44,6 +44,17 @@ describe('a build with an absolute --outDir', () => {
     const block = page.slice(page.indexOf('<!-- start screen preload -->'), page.indexOf('<!-- /start screen preload -->'))
     expect(block).toContain(`<link rel="modulepreload" crossorigin href="/${manifest['src/pages/index/index.vue'].file}">`)
     expect(block).not.toContain(manifest['index.html'].file)
+    // The notice's code is preloaded on every start, deep links too: outside the markers.
+    const notice = `<link rel="modulepreload" crossorigin href="/${manifest['src/platform/notice-toast.ts'].file}">`
+    expect([block.includes(notice), page.includes(notice)]).toEqual([false, true])
+  })
+
+  it('keeps in the shell what an offline start needs beyond the entry: the notice and the screen table', () => {
+    const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'))
+    const worker = readFileSync(join(outDir, 'sw.js'), 'utf8')
+    for (const source of ['src/platform/notice-toast.ts', 'src/app/screenFiles.ts', 'src/pages/index/logo/logo.vue']) {
+      expect(worker).toContain(`"/${manifest[source].file}"`)
+    }
   })
 
   it('starts the page with the boot script, which runs apart from the entry', () => {
