@@ -2,6 +2,7 @@
 // fetched when the route is first opened. Component tests load blank stand-ins through the same place.
 import type { Component } from 'vue'
 import builtScreens from 'virtual:built-screens'
+import { loadOnce } from '../domain/loadOnce'
 
 export type ScreenLoader = () => Promise<{ default: Component }>
 type ScreenSource = (route: string) => ScreenLoader | undefined
@@ -18,17 +19,7 @@ const startScreens: ScreenFiles = import.meta.glob<{ default: Component }>([
 
 // Every other screen's loader, with the list of chunks and styles each one fetches alongside, is
 // a table of its own: fetched as the client starts, it is not part of the entry.
-let table: Promise<ScreenFiles> | undefined
-function screenTable(): Promise<ScreenFiles> {
-  table ??= import('./screenFiles').then(
-    (module) => module.screenFiles,
-    (error: unknown) => {
-      table = undefined
-      throw error
-    },
-  )
-  return table
-}
+const screenTable = loadOnce(() => import('./screenFiles').then((module): ScreenFiles => module.screenFiles))
 void screenTable().catch(() => {})
 
 /** The screen file of a route, if it has been built. */

@@ -1,4 +1,5 @@
 // The phone facilities the client uses, each replaceable as a whole (tests install fakes).
+import { loadOnce } from '../domain/loadOnce'
 import { browserHttp, type Http } from './http'
 import { browserStorage, type KeyValueStorage } from './storage'
 import { vantNotice, type Notice } from './notice'
@@ -49,12 +50,7 @@ type Deferrable<T> = { [K in keyof T]: T[K] extends (...args: never[]) => Promis
 
 /** A facility whose code is fetched at its first use (and again after a failed fetch). */
 function onDemand<T extends Deferrable<T>>(load: () => Promise<T>): T {
-  let loading: Promise<T> | undefined
-  const made = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined
-      throw error
-    }))
+  const made = loadOnce(load)
   return new Proxy({} as T, {
     get:
       (_, key) =>

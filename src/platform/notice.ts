@@ -2,6 +2,7 @@
 // Their widget code is fetched as the client starts, beside the first screen, not inside the entry;
 // their look stays in the page's styles, ahead of the screens' own, which build on Vant's variables.
 import 'vant/es/toast/style/index'
+import { loadOnce } from '../domain/loadOnce'
 
 export interface Notice {
   /** Shows the loading indicator with a title; a later show replaces what it shows. */
@@ -18,28 +19,25 @@ export interface Notice {
  * tries again.
  */
 export function loadedNotice(load: () => Promise<Notice>): Notice {
+  const code = loadOnce(load)
   let notice: Notice | undefined
   let waiting: Array<(notice: Notice) => void> = []
-  let loading: Promise<void> | undefined
-  const begin = () => {
-    loading ??= load().then(
+  const begin = () =>
+    code().then(
       (loaded) => {
         notice = loaded
-        for (const call of waiting) call(loaded)
-        waiting = []
+        for (const call of waiting.splice(0)) call(loaded)
       },
       () => {
-        loading = undefined
         waiting = []
       },
     )
-  }
   const use = (call: (notice: Notice) => void) => {
     if (notice) return call(notice)
-    waiting.push(call)
-    begin()
+    // The first call to wait asks for the code again if an earlier fetch failed.
+    if (waiting.push(call) === 1) void begin()
   }
-  begin()
+  void begin()
   return {
     showLoading: (title) => use((loaded) => loaded.showLoading(title)),
     hideLoading: () => use((loaded) => loaded.hideLoading()),
