@@ -1,6 +1,7 @@
 // The one loading indicator of the client (also used for transient notices) and the plain text toast.
-// Their widget code is fetched as the client starts, beside the first screen, not inside the entry;
-// their look stays in the page's styles, ahead of the screens' own, which build on Vant's variables.
+// Their widget code is not in the entry: it is a chunk of its own, which the page fetches beside the
+// entry and which runs after the first render. Their look stays in the page's styles, ahead of the
+// screens' own, which build on Vant's variables.
 import 'vant/es/toast/style/index'
 import { loadOnce } from '../domain/loadOnce'
 
