@@ -4,7 +4,7 @@ import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { build, root } from './lib/setup.mjs'
 
-const BUDGET_KB = 62
+const BUDGET_KB = 50
 const HOME_SCREEN = 'src/pages/index/index.vue'
 const BOOT_SCRIPT = 'src/boot.ts'
 
