@@ -7,7 +7,7 @@ import { shellPrecache } from './scripts/vite-shell-precache.ts'
 import { vantGlyphsWhereDrawn } from './scripts/vite-vant-glyphs.ts'
 import { precompress } from './scripts/vite-precompress.ts'
 import { pictureCopies } from './scripts/vite-pictures.ts'
-import { startModulePreload, startScreenPreload } from './scripts/vite-start-preload.ts'
+import { startScreenPreload } from './scripts/vite-start-preload.ts'
 import { BOOT_MODULES, bootScript, isBootSource } from './scripts/vite-boot.ts'
 import { builtScreens } from './scripts/vite-built-screens.ts'
 
@@ -16,7 +16,7 @@ import { builtScreens } from './scripts/vite-built-screens.ts'
 // notice's widgets, which say "网络不给力", and the table of the other screens' chunks), and the
 // pictures and font they show whatever the servers answer; the rest is kept as it is fetched.
 const HOME_SCREEN = 'src/pages/index/index.vue'
-// The notice's widgets: not in the entry, but fetched beside it, as the first start's "请先登录" shows at once.
+// The notice's widgets: not in the entry, but imported by it as it starts.
 const NOTICE = 'src/platform/notice-toast.ts'
 const shell = {
   screens: [HOME_SCREEN, 'src/pages/my/index.vue', 'src/pages/index/logo/logo.vue', 'src/pages/index/logo/logosj.vue'],
@@ -50,7 +50,6 @@ export default defineConfig({
     shellPrecache(shell),
     bootScript(),
     startScreenPreload(HOME_SCREEN),
-    startModulePreload(NOTICE),
     pictureCopies(),
     precompress(),
     noOptionsApi(),

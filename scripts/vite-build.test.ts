@@ -44,9 +44,6 @@ describe('a build with an absolute --outDir', () => {
     const block = page.slice(page.indexOf('<!-- start screen preload -->'), page.indexOf('<!-- /start screen preload -->'))
     expect(block).toContain(`<link rel="modulepreload" crossorigin href="/${manifest['src/pages/index/index.vue'].file}">`)
     expect(block).not.toContain(manifest['index.html'].file)
-    // The notice's code is preloaded on every start, deep links too: outside the markers.
-    const notice = `<link rel="modulepreload" crossorigin href="/${manifest['src/platform/notice-toast.ts'].file}">`
-    expect([block.includes(notice), page.includes(notice)]).toEqual([false, true])
   })
 
   it('keeps in the shell what an offline start needs beyond the entry: the notice and the screen table', () => {

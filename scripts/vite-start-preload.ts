@@ -14,14 +14,3 @@ export function startScreenPreload(screen: string): Plugin {
   })
 }
 
-/**
- * Preload tags for a module the entry imports as it starts (the notice's widgets), which every start
- * fetches beside the entry, deep links too: they stand after the start screen's block, not in it.
- */
-export function startModulePreload(source: string): Plugin {
-  return pageEditPlugin('qinglan-start-module-preload', source, (html, chunk, entry, chunks) => {
-    const loadedAnyway = addLoadedBefore(chunks, entry, new Set())
-    const files = [...addLoadedBefore(chunks, chunk, new Set())].filter((file) => !loadedAnyway.has(file) && !html.includes(`href="/${file}"`))
-    return html.replace('</head>', `  ${files.map(preloadTag).join('\n    ')}\n  </head>`)
-  })
-}

@@ -1,6 +1,6 @@
 // The one loading indicator of the client (also used for transient notices) and the plain text toast.
-// Their widget code is not in the entry: it is a chunk of its own, which the page fetches beside the
-// entry and which runs after the first render. Their look stays in the page's styles, ahead of the
+// Their widget code is not in the entry: it is a chunk of its own, which the entry imports as it
+// starts and which runs after the first render. Their look stays in the page's styles, ahead of the
 // screens' own, which build on Vant's variables.
 import 'vant/es/toast/style/index'
 import { loadOnce } from '../domain/loadOnce'
