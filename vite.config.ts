@@ -48,7 +48,7 @@ export default defineConfig({
     ownFontsOnly(),
     vantGlyphsWhereDrawn(),
     shellPrecache(shell),
-    bootScript(),
+    bootScript(NOTICE),
     startScreenPreload(HOME_SCREEN),
     pictureCopies(),
     precompress(),

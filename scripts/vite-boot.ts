@@ -6,6 +6,7 @@
 import type { Plugin } from 'vite'
 import { addLoadedBefore, pageEditPlugin } from './vite-chunks.ts'
 import { preloadTag } from '../server/src/http/preload.ts'
+import { FIRST_START_MODULES } from '../src/platform/deployment.ts'
 
 export const BOOT_SOURCE = 'src/boot.ts'
 
@@ -20,8 +21,12 @@ export function isBootSource(id: string): boolean {
 
 const ENTRY_SCRIPT = /<script type="module"[^>]*><\/script>/
 
-export function bootScript(): Plugin {
-  const tags = pageEditPlugin('qinglan-boot-script', BOOT_SOURCE, (html, boot, entry, chunks) => {
+/**
+ * The boot script before the entry, and the files of `firstStartModule` (the notice's code, which the
+ * entry fetches only as it runs) named in the page for the boot to fetch on a first start.
+ */
+export function bootScript(firstStartModule: string): Plugin {
+  const tags = pageEditPlugin('qinglan-boot-script', BOOT_SOURCE, (html, boot, entry, chunks, chunkOf) => {
     const files = [...addLoadedBefore(chunks, boot, new Set())]
     // A boot that waits for the entry would send nothing early: a module it imports left the group.
     if (files.includes(entry.fileName)) throw new Error(`the boot script loads the app's entry; add its modules to BOOT_MODULES`)
@@ -29,7 +34,11 @@ export function bootScript(): Plugin {
     // The entry's own preloads already name what the app shares with the boot.
     const preloads = files.filter((file) => file !== boot.fileName && !html.includes(`href="/${file}"`)).map(preloadTag)
     const script = `<script type="module" async crossorigin src="/${boot.fileName}"></script>`
-    return html.replace(ENTRY_SCRIPT, (entryScript) => [script, ...preloads, entryScript].join('\n    '))
+    const loadedAnyway = addLoadedBefore(chunks, entry, new Set())
+    const firstStart = [...addLoadedBefore(chunks, chunkOf(firstStartModule), new Set())].filter((file) => file.endsWith('.js') && !loadedAnyway.has(file))
+    if (firstStart.length === 0) throw new Error(`${firstStartModule} was not built apart from the entry`)
+    const names = `<meta name="${FIRST_START_MODULES}" content="${firstStart.map((file) => `/${file}`).join(' ')}">`
+    return html.replace(ENTRY_SCRIPT, (entryScript) => [names, script, ...preloads, entryScript].join('\n    '))
   })
   return { ...tags, config: () => ({ build: { rolldownOptions: { input: { index: 'index.html', boot: BOOT_SOURCE } } } }) }
 }

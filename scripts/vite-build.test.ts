@@ -63,6 +63,10 @@ describe('a build with an absolute --outDir', () => {
     expect(bootScript).toBeLessThan(page.indexOf(`src="/${manifest['index.html'].file}"`))
     expect(boot.imports.map((key: string) => manifest[key].file)).not.toContain(manifest['index.html'].file)
     for (const key of boot.imports) expect(page).toContain(`<link rel="modulepreload" crossorigin href="/${manifest[key].file}">`)
+    // A first start's "请先登录" shows the moment the home asks: the page names the notice's code for the boot.
+    const named = /<meta name="qinglan-first-start-modules" content="([^"]+)">/.exec(page)?.[1].split(' ')
+    expect(named).toContain(`/${manifest['src/platform/notice-toast.ts'].file}`)
+    expect(named).not.toContain(`/${manifest['index.html'].file}`)
   })
 
   it('makes WebP and resized copies of the layout pictures, named by content, and tells the client of them', () => {

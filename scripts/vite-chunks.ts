@@ -39,7 +39,7 @@ export function addLoadedBefore(chunks: Map<string, OutputChunk>, chunk: OutputC
 export function pageEditPlugin(
   name: string,
   source: string,
-  edit: (html: string, chunk: OutputChunk, entry: OutputChunk, chunks: Map<string, OutputChunk>) => string,
+  edit: (html: string, chunk: OutputChunk, entry: OutputChunk, chunks: Map<string, OutputChunk>, chunkOf: (source: string) => OutputChunk | undefined) => string,
 ): Plugin {
   let root = ''
   return {
@@ -55,7 +55,7 @@ export function pageEditPlugin(
         const chunks = chunksOf(bundle)
         const chunk = chunkOfSource(chunks, root, source)
         if (!chunk) throw new Error(`${source} was not built`)
-        return edit(html, chunk, chunks.get(entry.fileName)!, chunks)
+        return edit(html, chunk, chunks.get(entry.fileName)!, chunks, (other) => chunkOfSource(chunks, root, other))
       },
     },
   }

@@ -2,13 +2,13 @@
 // will surely make first and fetches the picture it draws at once, so that they are on their way while
 // the entry arrives and starts; the screen's own identical calls then take these replies.
 import copies from 'virtual:picture-copies'
-import { earlyPicturesOf, sendEarlyCalls } from './app/earlyLoads'
+import { earlyPicturesOf, opensFirstStartHome, sendEarlyCalls } from './app/earlyLoads'
 import { parseAddress } from './app/location'
 import { pictureSources } from './domain/pictureSources'
 import { resolveSettings } from './domain/settings'
 import { text } from './domain/wire'
 import { buildEndpointTable } from './net/endpointTable'
-import { browserDeployment, openedAddress } from './platform/deployment'
+import { browserDeployment, FIRST_START_MODULES, openedAddress, preloadNamedModules } from './platform/deployment'
 import { formHeaders, sendEarly } from './platform/http'
 import { acceptsWebp, fetchPicture } from './platform/pictureFormats'
 import { browserStorage } from './platform/storage'
@@ -19,7 +19,9 @@ function boot(): void {
   const settings = resolveSettings(browserDeployment.settings(), browserDeployment.origin())
   const endpoints = buildEndpointTable(settings.appServer, settings.directoryServer)
   const headers = formHeaders(text(storage.get('token')))
-  sendEarlyCalls(path, params, text(storage.get('baseUrl')) !== '', (endpoint, fields) => sendEarly(endpoints[endpoint], fields, headers))
+  const campusChosen = text(storage.get('baseUrl')) !== ''
+  sendEarlyCalls(path, params, campusChosen, (endpoint, fields) => sendEarly(endpoints[endpoint], fields, headers))
+  if (opensFirstStartHome(path, campusChosen)) preloadNamedModules(FIRST_START_MODULES)
   for (const picture of earlyPicturesOf(path)) fetchPicture(pictureSources(picture, copies, acceptsWebp()))
 }
 

@@ -62,6 +62,14 @@ export function sendEarlyCalls(path: string, params: RouteParams, campusChosen: 
   if (campusChosen || route === LOGIN_ROUTE) loadsByRoute[route]?.(params, send)
 }
 
+/**
+ * Whether a start at the page's `path` opens the first start's home, whose "请先登录" must show the
+ * moment the home asks for it: the notice's code, kept out of the entry, is then fetched with it.
+ */
+export function opensFirstStartHome(path: string, campusChosen: boolean): boolean {
+  return !campusChosen && routeOf(path) !== LOGIN_ROUTE
+}
+
 /** The banner at the top of the home, drawn whether or not a campus is chosen. */
 const HOME_BANNER = '/static/banner/banner.png'
 
