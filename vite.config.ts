@@ -77,13 +77,12 @@ export default defineConfig({
               test: /[\\/](vant[\\/]es[\\/](button|popup[\\/]style|composables[\\/]use-route)|src[\\/](app[\\/]overlay|components[\\/]modalDialog))/,
               includeDependenciesRecursively: false,
             },
-            // Addresses of stored files and uploads to them, wanted together by the task screens and the settings.
-            { name: 'files', test: /[\\/]src[\\/]net[\\/](files|upload)\./, includeDependenciesRecursively: false },
-            // The task screens' small shared pieces (sections, work, drafts, timed counts) travel as one
-            // chunk rather than a dozen; only those pieces, not what they import.
+            // The task screens' small shared pieces (sections, work, drafts, timed counts, stored files and
+            // uploads) travel as one chunk rather than a dozen; only those pieces, not what they import.
+            // The settings take it too, for the avatar's upload: a screen away from any start.
             {
               name: 'task',
-              test: /[\\/](src[\\/](components[\\/]task[\\/]|domain[\\/](task|work|timedCount|textDraft)|composables[\\/](useWork|useTimedCount|usePopupHidesMap))|vant[\\/]es[\\/](action-bar|dialog|composables[\\/]use-(height|placeholder)))/,
+              test: /[\\/](src[\\/](components[\\/]task[\\/]|net[\\/](files|upload)\.|domain[\\/](task|work|timedCount|textDraft)|composables[\\/](useWork|useTimedCount|usePopupHidesMap))|vant[\\/]es[\\/](action-bar|dialog|composables[\\/]use-(height|placeholder)))/,
               minShareCount: 2,
               includeDependenciesRecursively: false,
             },

@@ -136,3 +136,23 @@ export function onTitleButton(hook: (index: number) => void): void {
 export function exposeScreenApi(api: ScreenApi): void {
   useScreen().api = api
 }
+
+/**
+ * A one-shot delay owned by the screen: it never fires once the screen has closed, so a late "go back"
+ * cannot close whatever screen is on top by then. Kept here, in the entry, because the home, the login
+ * and the task screens all use it: a chunk of its own would be one more file before each of them.
+ */
+export function useScreenTimeout(): (ms: number, action: () => void) => void {
+  const pending = new Set<ReturnType<typeof setTimeout>>()
+  onUnload(() => {
+    for (const timer of pending) clearTimeout(timer)
+    pending.clear()
+  })
+  return (ms, action) => {
+    const timer = setTimeout(() => {
+      pending.delete(timer)
+      action()
+    }, ms)
+    pending.add(timer)
+  }
+}

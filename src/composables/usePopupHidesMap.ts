@@ -1,7 +1,7 @@
 // A popup of the task workspace takes the map off while it is open; the map is back 300 ms after it closes,
 // whether by its "确认" or by a back.
 import { watch, type Ref } from 'vue'
-import { useScreenTimeout } from './useScreenTimeout'
+import { useScreenTimeout } from '../app/screen'
 
 const MAP_BACK_DELAY_MS = 300
 
