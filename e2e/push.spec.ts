@@ -16,8 +16,18 @@ async function pushDelivery(page: Page, context: BrowserContext, origin: string)
   })
   await cdp.send('ServiceWorker.enable')
   await expect.poll(() => registrationId).not.toBe('')
-  return (data: string) => cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId, data })
+  // DevTools' delivery now and then loses a push (about one run in eight, whatever the worker does), so a
+  // push is sent again while `shown` does not hold yet, as a push service resends what the browser never took.
+  return async (data: string, shown: () => Promise<void>) => {
+    await expect(async () => {
+      await cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId, data })
+      await shown()
+    }).toPass({ timeout: 20_000 })
+  }
 }
+
+/** How long a delivered push may take to show before it counts as lost. */
+const SOON = { timeout: 3_000 }
 
 const shownNotifications = (page: Page) =>
   page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => ({ title: n.title, body: n.body, tag: n.tag, icon: n.icon, badge: (n as Notification & { badge: string }).badge })))
@@ -42,10 +52,11 @@ test('a push shows as a notification and a tap opens its screen on top of the cu
   await page.getByRole('button', { name: '我的' }).click()
   await expect(page).toHaveURL(/\/pages\/my\/index$/)
 
-  await deliver(JSON.stringify({ title: HOMEWORK_TITLE, body: '请在周五前完成。' }))
-  await expect.poll(() => shownNotifications(page)).toEqual([
-    { title: HOMEWORK_TITLE, body: '请在周五前完成。', tag: HOMEWORK_TITLE, icon: `${server.url}/static/icons/icon-192.png`, badge: `${server.url}/static/icons/badge-96.png` },
-  ])
+  await deliver(JSON.stringify({ title: HOMEWORK_TITLE, body: '请在周五前完成。' }), () =>
+    expect.poll(() => shownNotifications(page), SOON).toEqual([
+      { title: HOMEWORK_TITLE, body: '请在周五前完成。', tag: HOMEWORK_TITLE, icon: `${server.url}/static/icons/icon-192.png`, badge: `${server.url}/static/icons/badge-96.png` },
+    ]),
+  )
   await tapNotification(context, HOMEWORK_TITLE)
   await expect(page).toHaveURL(/\/pages\/index\/homework\/homework$/)
   await expect(page.getByRole('heading', { name: '作业中心' })).toBeVisible()
@@ -53,9 +64,9 @@ test('a push shows as a notification and a tap opens its screen on top of the cu
   await expect(page).toHaveURL(/\/pages\/my\/index$/)
 
   // A newer message about the same task replaces the older one.
-  await deliver(JSON.stringify({ title: GRADED_TITLE, body: '第一次', tag: 'task-1' }))
-  await deliver(JSON.stringify({ title: GRADED_TITLE, body: '第二次', tag: 'task-1' }))
-  await expect.poll(async () => (await shownNotifications(page)).filter((n) => n.tag === 'task-1').map((n) => n.body)).toEqual(['第二次'])
+  const bodiesOfTask = async () => (await shownNotifications(page)).filter((n) => n.tag === 'task-1').map((n) => n.body)
+  await deliver(JSON.stringify({ title: GRADED_TITLE, body: '第一次', tag: 'task-1' }), () => expect.poll(bodiesOfTask, SOON).toEqual(['第一次']))
+  await deliver(JSON.stringify({ title: GRADED_TITLE, body: '第二次', tag: 'task-1' }), () => expect.poll(bodiesOfTask, SOON).toEqual(['第二次']))
   await tapNotification(context, GRADED_TITLE)
   await expect(page).toHaveURL(/\/pages\/index\/renwu\/renwuxue$/)
   await expect(page.getByRole('heading', { name: '任务列表' })).toBeVisible()
@@ -63,8 +74,7 @@ test('a push shows as a notification and a tap opens its screen on top of the cu
   await expect(page).toHaveURL(/\/pages\/my\/index$/)
 
   // Not JSON: still a notification, whose tap opens nothing.
-  await deliver('not json')
-  await expect.poll(async () => (await shownNotifications(page)).map((n) => n.title)).toContain('青岚学程')
+  await deliver('not json', () => expect.poll(async () => (await shownNotifications(page)).map((n) => n.title), SOON).toContain('青岚学程'))
   await tapNotification(context, '青岚学程')
   await page.waitForTimeout(300)
   await expect(page).toHaveURL(/\/pages\/my\/index$/)
