@@ -10,13 +10,14 @@ import { pictureCopies } from './scripts/vite-pictures.ts'
 import { startScreenPreload } from './scripts/vite-start-preload.ts'
 import { BOOT_MODULES, bootScript, isBootSource } from './scripts/vite-boot.ts'
 import { builtScreens } from './scripts/vite-built-screens.ts'
+import { pageIconInline } from './scripts/vite-page-icon.ts'
 
 // What an installed client needs to start offline: the screens a start can open (the home and
 // profile tabs, the login and the forced password change), what the entry fetches as it starts (the
-// notice's widgets, which say "网络不给力", and the table of the other screens' chunks), and the
+// table of the other screens' chunks) and soon after (the notice's widgets, which say "网络不给力"), and the
 // pictures and font they show whatever the servers answer; the rest is kept as it is fetched.
 const HOME_SCREEN = 'src/pages/index/index.vue'
-// The notice's widgets: not in the entry, but imported by it as it starts.
+// The notice's widgets: not in the entry, but imported by it once the first screen is served.
 const NOTICE = 'src/platform/notice-toast.ts'
 const shell = {
   screens: [HOME_SCREEN, 'src/pages/my/index.vue', 'src/pages/index/logo/logo.vue', 'src/pages/index/logo/logosj.vue'],
@@ -53,6 +54,7 @@ export default defineConfig({
     pictureCopies(),
     precompress(),
     noOptionsApi(),
+    pageIconInline(),
   ],
   build: {
     target: 'es2020',

@@ -12,7 +12,7 @@ export const BOOT_SOURCE = 'src/boot.ts'
 
 /** The modules the boot imports: the chunk group that keeps them out of the app's entry chunk. */
 export const BOOT_MODULES =
-  /[\\/]src[\\/](app[\\/](earlyLoads|location|logoPicture)|domain[\\/](pictureSources|settings|wire)|net[\\/]endpointTable|platform[\\/](deployment|http|visibility|pictureFormats|storage))\.ts$|^\0virtual:picture-copies$/
+  /[\\/]src[\\/](app[\\/](earlyLoads|location|logoPicture)|domain[\\/](chapterTree|pictureSources|role|settings|wire)|net[\\/](endpointTable|envelope)|platform[\\/](deployment|http|visibility|pictureFormats|storage))\.ts$|^\0virtual:picture-copies$/
 
 /** Whether a module id is the boot script itself, which no chunk group may take out of its entry. */
 export function isBootSource(id: string): boolean {

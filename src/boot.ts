@@ -2,12 +2,14 @@
 // will surely make first and fetches the picture it draws at once, so that they are on their way while
 // the entry arrives and starts; the screen's own identical calls then take these replies.
 import copies from 'virtual:picture-copies'
-import { earlyPicturesOf, opensFirstStartHome, sendEarlyCalls } from './app/earlyLoads'
+import { earlyPicturesOf, opensFirstStartHome, sendEarlyCalls, type EarlySend } from './app/earlyLoads'
 import { parseAddress } from './app/location'
 import { pictureSources } from './domain/pictureSources'
+import { roleOf } from './domain/role'
 import { resolveSettings } from './domain/settings'
 import { text } from './domain/wire'
 import { buildEndpointTable } from './net/endpointTable'
+import { readEnvelope } from './net/envelope'
 import { browserDeployment, FIRST_START_MODULES, openedAddress, preloadNamedModules } from './platform/deployment'
 import { formHeaders, sendEarly } from './platform/http'
 import { acceptsWebp, fetchPicture } from './platform/pictureFormats'
@@ -20,7 +22,15 @@ function boot(): void {
   const endpoints = buildEndpointTable(settings.appServer, settings.directoryServer)
   const headers = formHeaders(text(storage.get('token')))
   const campusChosen = text(storage.get('baseUrl')) !== ''
-  sendEarlyCalls(path, params, campusChosen, (endpoint, fields) => sendEarly(endpoints[endpoint], fields, headers))
+  const send: EarlySend = (endpoint, fields) =>
+    sendEarly(endpoints[endpoint], fields, headers).then(
+      (reply) => {
+        const { envelope, outcome } = readEnvelope(reply.body)
+        return outcome === 'success' ? envelope : undefined
+      },
+      () => undefined,
+    )
+  sendEarlyCalls(path, params, { campusChosen, role: roleOf(storage.get('cokei')) }, send)
   if (opensFirstStartHome(path, campusChosen)) preloadNamedModules(FIRST_START_MODULES)
   for (const picture of earlyPicturesOf(path)) fetchPicture(pictureSources(picture, copies, acceptsWebp()))
 }

@@ -57,6 +57,8 @@ export const pictures = [
   { out: 'tabbar/indexSel.png', drawnPx: 24 },
   { out: 'tabbar/wo.png', drawnPx: 24 },
   { out: 'tabbar/woSel.png', drawnPx: 24 },
+  // The browser tab's icon, written into the page itself (a tab draws it at 16 or 32 px).
+  { out: 'icons/icon-32.png', width: 32, from: 'icons/icon.svg' },
   { out: 'icons/icon-192.png', width: 192, from: 'icons/icon.svg' },
   { out: 'icons/icon-512.png', width: 512, from: 'icons/icon.svg' },
   { out: 'icons/maskable-512.png', width: 512 },

@@ -1,38 +1,75 @@
 import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { launchClient } from '../test/harness'
 import { FakeNetwork } from '../test/fakes'
 import { standInsExcept } from '../test/standIns'
 import { EndpointTable, type EndpointKey } from '../net/endpoints'
 import { formHeaders } from '../platform/http'
+import { readEnvelope } from '../net/envelope'
 import { earlyPicturesOf, routesWithEarlyCalls, sendEarlyCalls } from './earlyLoads'
 import { parseAddress } from './location'
 
 // Each screen with early calls is real here; every other screen (the home beneath a link) stays blank.
 standInsExcept(routesWithEarlyCalls)
 
-const loggedIn = { token: 't-1', baseUrl: '10.0.0.1:9000', uerInfo: { userName: '林晓', role: 1 } }
+const loggedIn = { token: 't-1', baseUrl: '10.0.0.1:9000', cokei: 1, uerInfo: { userName: '林晓', role: 1 } }
 const headers = formHeaders('t-1')
+const asStudent = { campusChosen: true, role: 'student' } as const
+
+/** A course of two chapters: one with a sub-chapter that has sections, one without sub-chapters. */
+function scriptCourse(network: FakeNetwork): FakeNetwork {
+  const chapters: Record<string, unknown[]> = {
+    c1: [{ id: 's1', chapterName: '第一节', isEnd: 0 }],
+    s1: [{ id: 'p1', chapterName: '一、导言', isEnd: 1 }],
+  }
+  return network
+    .on('getMindClazzDetailSecond', { code: 0, msg: '', result: { chapters: [{ id: 'c1', chapterName: '第一章', isEnd: 0 }, { id: 'c2', chapterName: '第二章', isEnd: 1 }] } })
+    .on('getChildChapter', (request) => ({ code: 0, msg: '', result: chapters[request.fields.chapterId!] ?? [] }))
+}
+
+const studentProfile = (network: FakeNetwork) => network.on('getMyInfo', { code: 0, msg: '', result: { role: 1, name: '林晓' } })
+const asIs = (network: FakeNetwork) => network
+
 describe('the early calls of a start', () => {
   it.each([
-    ['/', 3],
-    ['/pages/index/logo/logo', 2],
-    ['/pages/index/renwu/renwuxue', 1],
-    ['/pages/index/renwu/renwuxiangqing?id=12', 2],
-    ['/pages/index/homework/homework', 1],
-    ['/pages/index/jiaoxue/dir?id=5&name=%E7%AC%AC%E4%B8%80%E7%AB%A0', 1],
-    ['/pages/my/index', 1],
-  ])('at %s are calls its screen makes at its load, each once and alike', async (address, count) => {
-    const early = new FakeNetwork()
+    ['/', 3, asIs],
+    ['/pages/index/logo/logo', 2, asIs],
+    ['/pages/index/renwu/renwuxue', 1, asIs],
+    ['/pages/index/renwu/renwuxiangqing?id=12', 2, asIs],
+    ['/pages/index/homework/homework', 2, studentProfile],
+    ['/pages/index/jiaoxue/dir?id=5&name=%E7%AC%AC%E4%B8%80%E7%AB%A0', 3, scriptCourse],
+    ['/pages/my/index', 1, asIs],
+  ])('at %s are calls its screen makes at its load, each once and alike', async (address, count, script) => {
+    const early = script(new FakeNetwork())
     const { path, params } = parseAddress(address)
-    sendEarlyCalls(path, params, true, (endpoint, fields) => void early.postForm(EndpointTable[endpoint], fields, headers))
+    sendEarlyCalls(path, params, asStudent, (endpoint, fields) =>
+      early.postForm(EndpointTable[endpoint], fields, headers).then((reply) => readEnvelope(reply.body).envelope),
+    )
+    await flushPromises()
     expect(early.requests).toHaveLength(count)
 
-    const client = await launchClient({ address, storage: loggedIn })
+    const client = await launchClient({ address, storage: loggedIn, network: script(new FakeNetwork()) })
     for (const call of early.requests) {
       const alike = client.network.requests.filter((sent) => sent.url === call.url && JSON.stringify(sent.fields) === JSON.stringify(call.fields))
       expect(alike, `${call.key} ${JSON.stringify(call.fields)}`).toHaveLength(1)
       expect(alike[0]!.headers).toEqual(headers)
     }
+  })
+
+  it.each([
+    ['a teacher', 'teacher', ['getMyInfo', 'getWorkListTea']],
+    ['neither', 'other', ['getMyInfo']],
+  ] as const)('ask the homework list of the stored role: %s', (_who, role, endpoints) => {
+    const sent: EndpointKey[] = []
+    sendEarlyCalls('/pages/index/homework/homework', {}, { campusChosen: true, role }, (endpoint) => (sent.push(endpoint), Promise.resolve(undefined)))
+    expect(sent).toEqual(endpoints)
+  })
+
+  it('leave the chapter tree where a level was refused', async () => {
+    const sent: EndpointKey[] = []
+    sendEarlyCalls('/pages/index/jiaoxue/dir', { id: '5' }, asStudent, (endpoint) => (sent.push(endpoint), Promise.resolve(undefined)))
+    await flushPromises()
+    expect(sent).toEqual(['getMindClazzDetailSecond'])
   })
 
   it.each([
@@ -42,7 +79,7 @@ describe('the early calls of a start', () => {
     ['an address that is no screen', '/pages/no/such', true, []],
   ])('are only what surely goes out: %s', (_what, path, campusChosen, endpoints) => {
     const sent: EndpointKey[] = []
-    sendEarlyCalls(path, {}, campusChosen, (endpoint) => sent.push(endpoint))
+    sendEarlyCalls(path, {}, { campusChosen, role: 'student' }, (endpoint) => (sent.push(endpoint), Promise.resolve(undefined)))
     expect(sent).toEqual(endpoints)
   })
 

@@ -1,18 +1,28 @@
 // The calls and pictures a screen surely fetches first when a start opens it, declared beside the routes
 // so that the page's boot can fetch them before the app has arrived (each screen then makes the same
 // calls and takes those replies). Only reads: a call sent early must change nothing on the server. A
-// test runs each of these beside its screen, so the two cannot drift apart. Calls that follow from a
-// reply (the chapter tree, the homework centre's list) are left to the screens: the first reply lands
-// while the entry starts, so sending them from here gained nothing.
+// test runs each of these beside its screen, so the two cannot drift apart. Where a screen's next calls
+// follow from a reply (the chapter tree's levels, the homework list of the stored role), they follow
+// here too: on a slow network each level's round trip would otherwise wait for the app to start.
 import type { FormFields } from '../platform/http'
 import type { EndpointKey } from '../net/endpointTable'
+import type { ResponseEnvelope } from '../net/envelope'
+import { buildChapterTree, chapterRecords, type ChapterRecord } from '../domain/chapterTree'
+import type { Role } from '../domain/role'
+import { record } from '../domain/wire'
 import type { RouteParams } from './location'
 import { LOGO_PICTURE } from './logoPicture'
 
-/** Sends one call early. */
-export type EarlySend = (endpoint: EndpointKey, fields: FormFields) => void
+/** Sends one call early; its envelope once it has succeeded, nothing for a refusal or a failure. */
+export type EarlySend = (endpoint: EndpointKey, fields: FormFields) => Promise<ResponseEnvelope | undefined>
 
-type EarlyLoad = (params: RouteParams, send: EarlySend) => void
+/** What the boot knows of the stored login. */
+export interface StoredLogin {
+  campusChosen: boolean
+  role: Role
+}
+
+type EarlyLoad = (params: RouteParams, send: EarlySend, login: StoredLogin) => void
 
 // The routes as the registry names them (kept out of here: the boot would carry the whole registry).
 const HOME_ROUTE = '/pages/index/index'
@@ -22,6 +32,20 @@ const HOME_ADDRESSES = new Set(['/', '/index.html', HOME_ROUTE])
 
 /** The task lists, resource lists and report lists are fetched whole. */
 const WHOLE_LIST = { pageNo: 1, pageSize: 99999 }
+/** The homework centre's list, whole and unfiltered. */
+const HOMEWORK_LIST = { pageNo: 1, pageSize: 9999, workName: '' }
+
+/** Never settles: the tree of a failed level is never drawn. */
+const never = new Promise<never>(() => {})
+
+/** The chapter directory's tree, level after level, as the screen will ask for it. */
+function sendChapterTree(mindClazzId: string, send: EarlySend): void {
+  const childrenOf = (chapterId: string): Promise<ChapterRecord[]> =>
+    send('getChildChapter', { chapterId }).then((envelope) => (envelope ? chapterRecords(envelope.result) : never))
+  void send('getMindClazzDetailSecond', { mindClazzId }).then(
+    (envelope) => envelope && buildChapterTree(chapterRecords(record(envelope.result).chapters), childrenOf),
+  )
+}
 
 const loadsByRoute: Readonly<Record<string, EarlyLoad>> = {
   [HOME_ROUTE]: (_params, send) => {
@@ -39,8 +63,13 @@ const loadsByRoute: Readonly<Record<string, EarlyLoad>> = {
     send('taskedIsChecked', { taskedId: params.id ?? '' })
     send('getStuTaskedDetail', { id: params.id ?? '' })
   },
-  '/pages/index/homework/homework': (_params, send) => send('getMyInfo', {}),
-  '/pages/index/jiaoxue/dir': (params, send) => send('getMindClazzDetailSecond', { mindClazzId: params.id ?? '' }),
+  // The list is the stored role's; the screen asks the role again first, and a changed one leaves this unused.
+  '/pages/index/homework/homework': (_params, send, login) => {
+    send('getMyInfo', {})
+    if (login.role === 'student') send('getWorkListStu', HOMEWORK_LIST)
+    else if (login.role === 'teacher') send('getWorkListTea', HOMEWORK_LIST)
+  },
+  '/pages/index/jiaoxue/dir': (params, send) => sendChapterTree(params.id ?? '', send),
   '/pages/my/index': (_params, send) => send('getMyInfo', {}),
 }
 
@@ -57,9 +86,9 @@ function routeOf(path: string): string {
  * first start's home and its "请先登录" instead of any linked screen but the login, and the home then
  * calls nothing.
  */
-export function sendEarlyCalls(path: string, params: RouteParams, campusChosen: boolean, send: EarlySend): void {
+export function sendEarlyCalls(path: string, params: RouteParams, login: StoredLogin, send: EarlySend): void {
   const route = routeOf(path)
-  if (campusChosen || route === LOGIN_ROUTE) loadsByRoute[route]?.(params, send)
+  if (login.campusChosen || route === LOGIN_ROUTE) loadsByRoute[route]?.(params, send, login)
 }
 
 /**

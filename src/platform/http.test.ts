@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { browserHttp, EARLY_REPLY_MS, formHeaders, sendEarly } from './http'
+import { browserHttp, EARLY_REPLY_MS, formHeaders, sendEarly, whenFormsAnswered } from './http'
 
 /** Just enough of XMLHttpRequest for an upload: tests fire its progress and load events. */
 class FakeRequest extends EventTarget {
@@ -172,5 +172,26 @@ describe('a form call sent early', () => {
     arrive(new Response('{"late":true}'))
     await expect(reply).resolves.toEqual({ status: 200, body: '{"late":true}' })
     expect(fetch).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('work waiting for the form calls to be answered', () => {
+  it('runs once every call and the call sent from a reply are answered, whether they succeed or fail', async () => {
+    const arrivals: Array<{ answer: (response: Response) => void; fail: (error: Error) => void }> = []
+    vi.stubGlobal('fetch', vi.fn(() => new Promise((answer, fail) => arrivals.push({ answer, fail }))))
+    const ran: string[] = []
+    const first = browserHttp.postForm('http://h/a', {}, {}, 60_000)
+    const failed = browserHttp.postForm('http://h/b', {}, {}, 60_000)
+    // The screen's next call follows from the first reply.
+    void first.then(() => browserHttp.postForm('http://h/c', {}, {}, 60_000))
+    whenFormsAnswered(() => ran.push('work'))
+    arrivals[1]!.fail(new TypeError('Failed to fetch'))
+    await expect(failed).rejects.toThrow()
+    arrivals[0]!.answer(new Response('{}'))
+    await vi.runAllTimersAsync()
+    expect([arrivals.length, ran]).toEqual([3, []])
+    arrivals[2]!.answer(new Response('{}'))
+    await vi.runAllTimersAsync()
+    expect(ran).toEqual(['work'])
   })
 })

@@ -61,10 +61,37 @@ async function send(url: string, init: RequestInit, timeoutMs: number): Promise<
 /** The most a form sent from a hidden page may weigh to outlive the page (browsers cap such bodies). */
 const OUTLIVING_BODY_MAX = 8 * 1024
 
+/** Form calls on their way, and the work waiting until none is. */
+let formsOut = 0
+const waitingForAnswers: Array<() => void> = []
+
+function runIfAnswered(): void {
+  // A reply's handler may send the next call at once: none is out only once that has had its turn.
+  setTimeout(() => {
+    if (formsOut === 0) for (const work of waitingForAnswers.splice(0)) work()
+  }, 0)
+}
+
+/**
+ * Runs `work` once no form call is on its way (soon, if none is), so that what it fetches does not
+ * share the network with replies a screen is waiting for.
+ */
+export function whenFormsAnswered(work: () => void): void {
+  waitingForAnswers.push(work)
+  runIfAnswered()
+}
+
 function sendForm(url: string, body: string, headers: Record<string, string>, timeoutMs: number): Promise<HttpReply> {
   // A hidden page may be closed next: what it sends then (a time report, say) must still arrive.
   const keepalive = browserVisibility.isHidden() && body.length <= OUTLIVING_BODY_MAX
-  return send(url, { method: 'POST', headers, body, keepalive }, timeoutMs)
+  const reply = send(url, { method: 'POST', headers, body, keepalive }, timeoutMs)
+  formsOut++
+  const answered = () => {
+    formsOut--
+    runIfAnswered()
+  }
+  reply.then(answered, answered)
+  return reply
 }
 
 /**
@@ -82,9 +109,15 @@ function callKey(url: string, body: string, headers: Record<string, string>): st
 
 /**
  * Sends a side-effect-free form call now, for the one identical `postForm` (same address, fields and
- * headers) made within `EARLY_REPLY_MS`; any other call goes to the network as ever.
+ * headers) made within `EARLY_REPLY_MS`; any other call goes to the network as ever. Returns the
+ * reply too, for calls that follow from it.
  */
-export function sendEarly(url: string, fields: FormFields, headers: Record<string, string>, timeoutMs = REQUEST_TIMEOUT_MS): void {
+export function sendEarly(
+  url: string,
+  fields: FormFields,
+  headers: Record<string, string>,
+  timeoutMs = REQUEST_TIMEOUT_MS,
+): Promise<HttpReply> {
   const body = encodeForm(fields)
   const key = callKey(url, body, headers)
   const reply = sendForm(url, body, headers, timeoutMs)
@@ -94,6 +127,7 @@ export function sendEarly(url: string, fields: FormFields, headers: Record<strin
   setTimeout(() => {
     if (earlyReplies.get(key) === reply) earlyReplies.delete(key)
   }, EARLY_REPLY_MS)
+  return reply
 }
 
 /** The early reply for this call, taken so that no later call gets it too. */

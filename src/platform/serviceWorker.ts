@@ -1,6 +1,8 @@
 // The service worker: keeps the app shell for an offline start, shows pushed messages and relays
 // notification taps (public/sw.js).
 
+import { afterPageLoad } from './pageLoad'
+
 let registered: Promise<ServiceWorkerRegistration | null> = Promise.resolve(null)
 
 /** The active worker's registration once the page has registered it; null where there is none. */
@@ -25,8 +27,5 @@ export function registerServiceWorker(): void {
         return null
       })
   // Once the page has loaded, so keeping the shell does not compete with the first screen.
-  registered =
-    document.readyState === 'complete'
-      ? register()
-      : new Promise((resolve) => window.addEventListener('load', () => resolve(register()), { once: true }))
+  registered = new Promise((resolve) => afterPageLoad(() => resolve(register())))
 }

@@ -7,6 +7,7 @@ import { installSharedWidgets } from '../components/shared'
 import { startClient } from '../app/startup'
 import { resetOverlays } from '../platform/overlays'
 import { installFakes, type Fakes } from './install'
+import type { FakeNetwork } from './fakes'
 
 export type { Fakes }
 
@@ -53,10 +54,11 @@ export async function mountClient(
 /**
  * Loads the client as the browser does: the whole start-up, then the screens it opens for the page's
  * `address`, or (after a reload) for the `keptState` that the history entry holds. Forgets any
- * screens left open by an earlier mount, as a reload does.
+ * screens left open by an earlier mount, as a reload does. A `network` given is one scripted beforehand,
+ * for replies the start itself needs.
  */
 export async function launchClient(
-  options: { storage?: Record<string, unknown>; address?: string; keptState?: unknown } = {},
+  options: { storage?: Record<string, unknown>; address?: string; keptState?: unknown; network?: FakeNetwork } = {},
 ): Promise<Client> {
   router.reset()
   resetOverlays()

@@ -26,12 +26,12 @@ export interface Fakes {
 
 /** Installs fresh fakes for every facility; returns them for scripting and assertions. */
 export function installFakes(
-  options: { storage?: Record<string, unknown>; address?: string; keptState?: unknown } = {},
+  options: { storage?: Record<string, unknown>; address?: string; keptState?: unknown; network?: FakeNetwork } = {},
 ): Fakes {
   const storage = memoryStorage()
   for (const [key, value] of Object.entries(options.storage ?? {})) storage.set(key, value)
   const fakes: Fakes = {
-    network: new FakeNetwork(),
+    network: options.network ?? new FakeNetwork(),
     notice: new FakeNotice(),
     storage,
     history: new FakeHistory(options.address ?? '/', options.keptState),
