@@ -35,6 +35,10 @@ const shell = {
   ],
 }
 
+const VANT_BASE =
+  /[\\/]node_modules[\\/](@vant[\\/]use[\\/]|vant[\\/]es[\\/](utils|locale|composables|icon|badge|loading|overlay|popup|config-provider)[\\/])(?!style[\\/]).*\.m?js$/
+const SHARED_PIECES = /[\\/](vant[\\/]es[\\/](button|popup[\\/]style|composables[\\/]use-route)|src[\\/](app[\\/]overlay|components[\\/]modalDialog))/
+
 /** The client is written in the Composition API alone: the build leaves Vue's Options API out. */
 function noOptionsApi(): Plugin {
   return { name: 'qinglan-no-options-api', apply: 'build', config: () => ({ define: { __VUE_OPTIONS_API__: 'false' } }) }
@@ -73,12 +77,6 @@ export default defineConfig({
             { name: 'boot', test: BOOT_MODULES, priority: 20, includeDependenciesRecursively: false },
             // What the entry loads stays in the entry, whatever the groups below take (the boot script stays its own).
             { name: 'index', tags: ['$initial'], test: (id: string) => !isBootSource(id), priority: 10 },
-            // Small pieces that the login and the task screens all load: one chunk, not five.
-            {
-              name: 'common',
-              test: /[\\/](vant[\\/]es[\\/](button|popup[\\/]style|composables[\\/]use-route)|src[\\/](app[\\/]overlay|components[\\/]modalDialog))/,
-              includeDependenciesRecursively: false,
-            },
             // The task screens' small shared pieces (sections, work, drafts, timed counts, stored files and
             // uploads) travel as one chunk rather than a dozen; only those pieces, not what they import.
             // The settings take it too, for the avatar's upload: a screen away from any start.
@@ -88,12 +86,14 @@ export default defineConfig({
               minShareCount: 2,
               includeDependenciesRecursively: false,
             },
-            // Vant's base, which the notice, the popups and most screens' widgets stand on: one chunk
-            // beside the entry rather than a handful of small ones. Code only: the styles stay with the
-            // screens that draw them (the icon font above all).
+            // Vant's base, which the notice, the popups and most screens' widgets stand on, with the small
+            // pieces that the login and the task screens all load (the button, the popup's look, the
+            // overlay and the dialog): one chunk beside the entry rather than a handful of small ones. Of
+            // Vant's styles only those pieces': the rest stay with the screens that draw them (the icon
+            // font above all).
             {
               name: 'vant',
-              test: /[\\/]node_modules[\\/](@vant[\\/]use[\\/]|vant[\\/]es[\\/](utils|locale|composables|icon|badge|loading|overlay|popup|config-provider)[\\/])(?!style[\\/]).*\.m?js$/,
+              test: (id: string) => VANT_BASE.test(id) || SHARED_PIECES.test(id),
               includeDependenciesRecursively: false,
             },
           ],

@@ -8,7 +8,7 @@
 // layout shift, in the same run. A benchmark, not a test: it fails only when a screen does not fill.
 //
 // `--runs N` sets the runs per screen (3), `--lighthouse-runs N` Lighthouse's (the same; 0 skips it),
-// `--details` lists what the first run of each screen moved and when, `--dist DIR` measures a build made before
+// `--details` lists each run's largest paint and what the first run of each screen moved and when, `--dist DIR` measures a build made before
 // instead of building now, `--screens home,workspace` measures only the screens so named (beside the
 // floor); a name also takes the screens it is the first words of ("task list" both lists).
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -334,7 +334,8 @@ try {
     if (cls > TARGETS.cls) missed.push(`${screen.name}: layout shift ${cls.toFixed(3)}`)
     if (DETAILS) {
       const first = measured[0]!
-      console.log(`\n${screen.name}, first run, by start (filled ${ms(first.filledMs)}, largest paint ${ms(first.lcpMs)}):`)
+      console.log(`\n${screen.name}, largest paint by run: ${measured.map((run) => ms(run.lcpMs)).join(', ')}`)
+      console.log(`${screen.name}, first run, by start (filled ${ms(first.filledMs)}, largest paint ${ms(first.lcpMs)}):`)
       for (const transfer of [...first.transfers].sort((a, b) => a.startMs - b.startMs)) {
         const span = `${Math.round(transfer.startMs)}–${Math.round(transfer.endMs)} ms`
         console.log(`${span.padStart(14)} ${kb(transfer.bytes).padStart(9)}  ${transfer.address.replace(server.url, '')}`)
