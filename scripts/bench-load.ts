@@ -8,7 +8,7 @@
 // layout shift, in the same run. A benchmark, not a test: it fails only when a screen does not fill.
 //
 // `--runs N` sets the runs per screen (3), `--lighthouse-runs N` Lighthouse's (the same; 0 skips it),
-// `--details` lists each run's largest paint and what the first run of each screen moved and when, `--dist DIR` measures a build made before
+// `--details` lists each run's largest paint, what the first run's drew, and what it moved and when, `--dist DIR` measures a build made before
 // instead of building now, `--screens home,workspace` measures only the screens so named (beside the
 // floor); a name also takes the screens it is the first words of ("task list" both lists).
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -78,6 +78,8 @@ interface Screen {
 interface Run {
   fcpMs: number
   lcpMs: number
+  /** What the largest paint drew, for --details. */
+  lcpElement: string
   filledMs: number
   /** Requests finished by the time the screen was filled, the page included. */
   requests: number
@@ -99,17 +101,20 @@ const buttonText = (label: string) => `[...document.querySelectorAll('button')].
 /** An element under `selector` with text in it. */
 const textIn = (selector: string) => `[...document.querySelectorAll(${JSON.stringify(selector)})].some((e) => e.textContent.trim() !== '')`
 
-/** Paint times of the page, from the browser's own performance entries. */
-function paints(page: Page): Promise<{ fcp: number; lcp: number }> {
+/** Paint times of the page, from the browser's own performance entries, and what the largest paint drew. */
+function paints(page: Page): Promise<{ fcp: number; lcp: number; lcpElement: string }> {
   return page.evaluate(
     () =>
       new Promise((resolve) => {
         const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
-        new PerformanceObserver((list) => resolve({ fcp, lcp: list.getEntries().at(-1)?.startTime ?? NaN })).observe({
-          type: 'largest-contentful-paint',
-          buffered: true,
-        })
-        setTimeout(() => resolve({ fcp, lcp: NaN }), 2_000)
+        new PerformanceObserver((list) => {
+          const last = list.getEntries().at(-1) as (PerformanceEntry & { element?: Element | null; url?: string }) | undefined
+          // Named helpers would not survive the trip into the page: the bundler wraps them.
+          const element = last?.element
+          const drawn = element ? `<${element.tagName.toLowerCase()} class="${element.className}">${element.textContent?.trim().slice(0, 20) ?? ''}` : 'nothing'
+          resolve({ fcp, lcp: last?.startTime ?? NaN, lcpElement: last?.url || drawn })
+        }).observe({ type: 'largest-contentful-paint', buffered: true })
+        setTimeout(() => resolve({ fcp, lcp: NaN, lcpElement: 'nothing' }), 2_000)
       }),
   )
 }
@@ -164,9 +169,9 @@ async function measure(browser: Browser, url: string, filled: string, login?: Lo
     const [filledMs, requests] = (await moment.jsonValue()) as [number, number]
     await page.waitForFunction(firstScreenPicturesShown, undefined, { timeout: 60_000 })
     await page.waitForLoadState('networkidle', { timeout: 60_000 })
-    const { fcp, lcp } = await paints(page)
+    const { fcp, lcp, lcpElement } = await paints(page)
     const bytes = transfers.reduce((sum, transfer) => sum + transfer.bytes, 0)
-    return { fcpMs: fcp, lcpMs: lcp, filledMs, requests, bytes, transfers }
+    return { fcpMs: fcp, lcpMs: lcp, lcpElement, filledMs, requests, bytes, transfers }
   } finally {
     await context.close()
   }
@@ -335,7 +340,7 @@ try {
     if (DETAILS) {
       const first = measured[0]!
       console.log(`\n${screen.name}, largest paint by run: ${measured.map((run) => ms(run.lcpMs)).join(', ')}`)
-      console.log(`${screen.name}, first run, by start (filled ${ms(first.filledMs)}, largest paint ${ms(first.lcpMs)}):`)
+      console.log(`${screen.name}, first run, by start (filled ${ms(first.filledMs)}, largest paint ${ms(first.lcpMs)}: ${first.lcpElement.replace(server.url, '')}):`)
       for (const transfer of [...first.transfers].sort((a, b) => a.startMs - b.startMs)) {
         const span = `${Math.round(transfer.startMs)}–${Math.round(transfer.endMs)} ms`
         console.log(`${span.padStart(14)} ${kb(transfer.bytes).padStart(9)}  ${transfer.address.replace(server.url, '')}`)
