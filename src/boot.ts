@@ -9,7 +9,6 @@ import { roleOf } from './domain/role'
 import { resolveSettings } from './domain/settings'
 import { text } from './domain/wire'
 import { buildEndpointTable } from './net/endpointTable'
-import { readEnvelope } from './net/envelope'
 import { browserDeployment, FIRST_START_MODULES, openedAddress, preloadNamedModules } from './platform/deployment'
 import { formHeaders, sendEarly } from './platform/http'
 import { acceptsWebp, fetchPicture } from './platform/pictureFormats'
@@ -22,14 +21,7 @@ function boot(): void {
   const endpoints = buildEndpointTable(settings.appServer, settings.directoryServer)
   const headers = formHeaders(text(storage.get('token')))
   const campusChosen = text(storage.get('baseUrl')) !== ''
-  const send: EarlySend = (endpoint, fields) =>
-    sendEarly(endpoints[endpoint], fields, headers).then(
-      (reply) => {
-        const { envelope, outcome } = readEnvelope(reply.body)
-        return outcome === 'success' ? envelope : undefined
-      },
-      () => undefined,
-    )
+  const send: EarlySend = (endpoint, fields) => sendEarly(endpoints[endpoint], fields, headers)
   sendEarlyCalls(path, params, { campusChosen, role: roleOf(storage.get('cokei')) }, send)
   if (opensFirstStartHome(path, campusChosen)) preloadNamedModules(FIRST_START_MODULES)
   for (const picture of earlyPicturesOf(path)) fetchPicture(pictureSources(picture, copies, acceptsWebp()))

@@ -5,7 +5,6 @@ import { FakeNetwork } from '../test/fakes'
 import { standInsExcept } from '../test/standIns'
 import { EndpointTable, type EndpointKey } from '../net/endpoints'
 import { formHeaders } from '../platform/http'
-import { readEnvelope } from '../net/envelope'
 import { earlyPicturesOf, routesWithEarlyCalls, sendEarlyCalls } from './earlyLoads'
 import { parseAddress } from './location'
 
@@ -27,6 +26,9 @@ function scriptCourse(network: FakeNetwork): FakeNetwork {
     .on('getChildChapter', (request) => ({ code: 0, msg: '', result: chapters[request.fields.chapterId!] ?? [] }))
 }
 
+/** A reply that refuses the call. */
+const refused = () => Promise.resolve({ status: 200, body: '{"code":500,"msg":"系统繁忙"}' })
+
 const studentProfile = (network: FakeNetwork) => network.on('getMyInfo', { code: 0, msg: '', result: { role: 1, name: '林晓' } })
 const asIs = (network: FakeNetwork) => network
 
@@ -42,9 +44,7 @@ describe('the early calls of a start', () => {
   ])('at %s are calls its screen makes at its load, each once and alike', async (address, count, script) => {
     const early = script(new FakeNetwork())
     const { path, params } = parseAddress(address)
-    sendEarlyCalls(path, params, asStudent, (endpoint, fields) =>
-      early.postForm(EndpointTable[endpoint], fields, headers).then((reply) => readEnvelope(reply.body).envelope),
-    )
+    sendEarlyCalls(path, params, asStudent, (endpoint, fields) => early.postForm(EndpointTable[endpoint], fields, headers))
     await flushPromises()
     expect(early.requests).toHaveLength(count)
 
@@ -61,13 +61,13 @@ describe('the early calls of a start', () => {
     ['neither', 'other', ['getMyInfo']],
   ] as const)('ask the homework list of the stored role: %s', (_who, role, endpoints) => {
     const sent: EndpointKey[] = []
-    sendEarlyCalls('/pages/index/homework/homework', {}, { campusChosen: true, role }, (endpoint) => (sent.push(endpoint), Promise.resolve(undefined)))
+    sendEarlyCalls('/pages/index/homework/homework', {}, { campusChosen: true, role }, (endpoint) => (sent.push(endpoint), refused()))
     expect(sent).toEqual(endpoints)
   })
 
   it('leave the chapter tree where a level was refused', async () => {
     const sent: EndpointKey[] = []
-    sendEarlyCalls('/pages/index/jiaoxue/dir', { id: '5' }, asStudent, (endpoint) => (sent.push(endpoint), Promise.resolve(undefined)))
+    sendEarlyCalls('/pages/index/jiaoxue/dir', { id: '5' }, asStudent, (endpoint) => (sent.push(endpoint), refused()))
     await flushPromises()
     expect(sent).toEqual(['getMindClazzDetailSecond'])
   })
@@ -79,7 +79,7 @@ describe('the early calls of a start', () => {
     ['an address that is no screen', '/pages/no/such', true, []],
   ])('are only what surely goes out: %s', (_what, path, campusChosen, endpoints) => {
     const sent: EndpointKey[] = []
-    sendEarlyCalls(path, {}, { campusChosen, role: 'student' }, (endpoint) => (sent.push(endpoint), Promise.resolve(undefined)))
+    sendEarlyCalls(path, {}, { campusChosen, role: 'student' }, (endpoint) => (sent.push(endpoint), refused()))
     expect(sent).toEqual(endpoints)
   })
 

@@ -4,17 +4,17 @@
 // test runs each of these beside its screen, so the two cannot drift apart. Where a screen's next calls
 // follow from a reply (the chapter tree's levels, the homework list of the stored role), they follow
 // here too: on a slow network each level's round trip would otherwise wait for the app to start.
-import type { FormFields } from '../platform/http'
+import type { FormFields, HttpReply } from '../platform/http'
 import type { EndpointKey } from '../net/endpointTable'
-import type { ResponseEnvelope } from '../net/envelope'
+import { readEnvelope, type ResponseEnvelope } from '../net/envelope'
 import { buildChapterTree, chapterRecords, type ChapterRecord } from '../domain/chapterTree'
 import type { Role } from '../domain/role'
 import { record } from '../domain/wire'
 import type { RouteParams } from './location'
 import { LOGO_PICTURE } from './logoPicture'
 
-/** Sends one call early; its envelope once it has succeeded, nothing for a refusal or a failure. */
-export type EarlySend = (endpoint: EndpointKey, fields: FormFields) => Promise<ResponseEnvelope | undefined>
+/** Sends one call early; its reply, which the screen's identical call takes too. */
+export type EarlySend = (endpoint: EndpointKey, fields: FormFields) => Promise<HttpReply>
 
 /** What the boot knows of the stored login. */
 export interface StoredLogin {
@@ -38,11 +38,25 @@ const HOMEWORK_LIST = { pageNo: 1, pageSize: 9999, workName: '' }
 /** Never settles: the tree of a failed level is never drawn. */
 const never = new Promise<never>(() => {})
 
+/**
+ * The envelope of a reply that succeeded, for the calls that follow from it; nothing for a refusal or a
+ * failure. Read only where a call follows: a big list is read once, by its screen.
+ */
+function succeeded(reply: Promise<HttpReply>): Promise<ResponseEnvelope | undefined> {
+  return reply.then(
+    (answer) => {
+      const { envelope, outcome } = readEnvelope(answer.body)
+      return outcome === 'success' ? envelope : undefined
+    },
+    () => undefined,
+  )
+}
+
 /** The chapter directory's tree, level after level, as the screen will ask for it. */
 function sendChapterTree(mindClazzId: string, send: EarlySend): void {
   const childrenOf = (chapterId: string): Promise<ChapterRecord[]> =>
-    send('getChildChapter', { chapterId }).then((envelope) => (envelope ? chapterRecords(envelope.result) : never))
-  void send('getMindClazzDetailSecond', { mindClazzId }).then(
+    succeeded(send('getChildChapter', { chapterId })).then((envelope) => (envelope ? chapterRecords(envelope.result) : never))
+  void succeeded(send('getMindClazzDetailSecond', { mindClazzId })).then(
     (envelope) => envelope && buildChapterTree(chapterRecords(record(envelope.result).chapters), childrenOf),
   )
 }

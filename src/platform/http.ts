@@ -104,7 +104,8 @@ export const EARLY_REPLY_MS = 10_000
 const earlyReplies = new Map<string, Promise<HttpReply>>()
 
 function callKey(url: string, body: string, headers: Record<string, string>): string {
-  return JSON.stringify([url, body, Object.entries(headers).sort(([a], [b]) => a.localeCompare(b))])
+  // By code unit: a first localeCompare loads the collator, tens of milliseconds on a slow phone.
+  return JSON.stringify([url, body, Object.entries(headers).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))])
 }
 
 /**

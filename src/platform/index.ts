@@ -14,6 +14,7 @@ import { browserDeployment, type Deployment } from './deployment'
 import { browserFiles, type FilePicker } from './files'
 import { browserLocation, type LocationService } from './location'
 import { browserVisibility, type PageVisibility } from './visibility'
+import { browserFrames, type Frames } from './frames'
 import type { PageSnapshot } from './snapshot'
 import type { Canvases } from './canvas'
 import type { Album } from './album'
@@ -23,6 +24,7 @@ export interface Platform {
   storage: KeyValueStorage
   notice: Notice
   system: SystemInfoSource
+  frames: Frames
   push: Push
   images: ImageChooser
   browser: ExternalBrowser
@@ -64,9 +66,10 @@ function onDemand<T extends Deferrable<T>>(load: () => Promise<T>): T {
 export const platform: Platform = {
   http: browserHttp,
   storage: lazy(browserStorage),
-  // Made at once, so that the toast's code is on its way before a screen can need it.
+  // Made at once: its code is fetched once the first screen is served, or at its first use.
   notice: vantNotice(),
   system: browserSystem,
+  frames: browserFrames,
   push: lazy(browserPush),
   images: browserImages,
   browser: systemBrowser,

@@ -78,6 +78,8 @@ export function installFakes(
         return true
       },
     },
+    // Drawing is not timed here: what waits for a paint follows at once.
+    frames: { afterNextPaint: (work) => work() },
     quit: {
       quit: () => {
         fakes.quits++
