@@ -1,7 +1,7 @@
 // The one loading indicator of the client (also used for transient notices) and the plain text toast.
 // Their widget code is not in the entry: it is a chunk of its own, fetched once the first screen has had
-// the network to itself (the page loaded, its calls answered), or at the first notice shown before that. Their look stays in the page's styles, ahead of the
-// screens' own, which build on Vant's variables.
+// the network to itself (the page loaded, its calls answered), or at the first notice shown before that.
+// Their look stays in the page's styles, ahead of the screens' own, which build on Vant's variables.
 import 'vant/es/toast/style/index'
 import { loadOnce } from '../domain/loadOnce'
 import { whenFormsAnswered } from './http'
