@@ -66,6 +66,7 @@ let formsOut = 0
 const waitingForAnswers: Array<() => void> = []
 
 function runIfAnswered(): void {
+  if (waitingForAnswers.length === 0) return
   // A reply's handler may send the next call at once: none is out only once that has had its turn.
   setTimeout(() => {
     if (formsOut === 0) for (const work of waitingForAnswers.splice(0)) work()
