@@ -72,6 +72,24 @@ describe('the early calls of a start', () => {
     expect(sent).toEqual(['getMindClazzDetailSecond'])
   })
 
+  it('go down each branch of the chapter tree as soon as its own reply is in', async () => {
+    const reply = (result: unknown) => Promise.resolve({ status: 200, body: JSON.stringify({ code: 0, msg: '', result }) })
+    const replies: Record<string, () => Promise<{ status: number; body: string }>> = {
+      // The first chapter's reply is still on its way.
+      c1: () => new Promise(() => {}),
+      c2: () => reply([{ id: 's2', chapterName: '第一节', isEnd: 0 }]),
+      s2: () => reply([]),
+    }
+    const sent: string[] = []
+    const chapters = [{ id: 'c1', chapterName: '第一章', isEnd: 0 }, { id: 'c2', chapterName: '第二章', isEnd: '0' }]
+    sendEarlyCalls('/pages/index/jiaoxue/dir', { id: '5' }, asStudent, (endpoint, fields) => {
+      sent.push(`${endpoint} ${fields.chapterId ?? fields.mindClazzId}`)
+      return endpoint === 'getMindClazzDetailSecond' ? reply({ chapters }) : replies[String(fields.chapterId)]!()
+    })
+    await flushPromises()
+    expect(sent).toEqual(['getMindClazzDetailSecond 5', 'getChildChapter c1', 'getChildChapter c2', 'getChildChapter s2'])
+  })
+
   it.each([
     ['a linked screen without a chosen campus, which opens the first start\'s home', '/pages/index/renwu/renwuxue', false, []],
     ['the home without a chosen campus', '/', false, []],

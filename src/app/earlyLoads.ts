@@ -7,7 +7,7 @@
 import type { FormFields, HttpReply } from '../platform/http'
 import type { EndpointKey } from '../net/endpointTable'
 import { readEnvelope, type ResponseEnvelope } from '../net/envelope'
-import { buildChapterTree, chapterRecords, type ChapterRecord } from '../domain/chapterTree'
+import { chapterRecords, hasSubChapters, type ChapterRecord } from '../domain/chapterTree'
 import type { Role } from '../domain/role'
 import { record } from '../domain/wire'
 import type { RouteParams } from './location'
@@ -35,9 +35,6 @@ const WHOLE_LIST = { pageNo: 1, pageSize: 99999 }
 /** The homework centre's list, whole and unfiltered. */
 const HOMEWORK_LIST = { pageNo: 1, pageSize: 9999, workName: '' }
 
-/** Never settles: the tree of a failed level is never drawn. */
-const never = new Promise<never>(() => {})
-
 /**
  * The envelope of a reply that succeeded, for the calls that follow from it; nothing for a refusal or a
  * failure. Read only where a call follows: a big list is read once, by its screen.
@@ -52,13 +49,21 @@ function succeeded(reply: Promise<HttpReply>): Promise<ResponseEnvelope | undefi
   )
 }
 
-/** The chapter directory's tree, level after level, as the screen will ask for it. */
+/**
+ * The chapter directory's tree, as the screen will ask for it: the sub-chapters of every top-level
+ * chapter that has them, then the sections of those sub-chapters that have them. Each branch goes on as
+ * soon as its own reply is in, without waiting for its siblings as the screen's passes do: the screen's
+ * second pass then finds its replies on their way. A refused or failed reply ends its branch.
+ */
 function sendChapterTree(mindClazzId: string, send: EarlySend): void {
-  const childrenOf = (chapterId: string): Promise<ChapterRecord[]> =>
-    succeeded(send('getChildChapter', { chapterId })).then((envelope) => (envelope ? chapterRecords(envelope.result) : never))
-  void succeeded(send('getMindClazzDetailSecond', { mindClazzId })).then(
-    (envelope) => envelope && buildChapterTree(chapterRecords(record(envelope.result).chapters), childrenOf),
-  )
+  const expandable = (list: unknown): ChapterRecord[] => chapterRecords(list).filter(hasSubChapters)
+  void succeeded(send('getMindClazzDetailSecond', { mindClazzId })).then((course) => {
+    for (const chapter of expandable(course && record(course.result).chapters)) {
+      void succeeded(send('getChildChapter', { chapterId: chapter.id })).then((subs) => {
+        for (const sub of expandable(subs?.result)) void send('getChildChapter', { chapterId: sub.id })
+      })
+    }
+  })
 }
 
 const loadsByRoute: Readonly<Record<string, EarlyLoad>> = {

@@ -26,7 +26,7 @@ export function chapterRecords(value: unknown): ChapterRecord[] {
   return records(value).map((row) => ({ id: text(row.id), chapterName: text(row.chapterName), isEnd: row.isEnd }))
 }
 
-function hasSubChapters(chapter: ChapterRecord): boolean {
+export function hasSubChapters(chapter: ChapterRecord): boolean {
   return looseEquals(chapter.isEnd, 0)
 }
 
