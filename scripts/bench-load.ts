@@ -5,12 +5,14 @@
 // change in the machine's load hits them all alike. Prints per screen the medians of first and largest
 // contentful paint, the moment it is filled (its own data shown), the requests made until then, and the
 // bytes moved until the network is quiet; then Lighthouse's mobile performance and SEO scores with its
-// layout shift, in the same run. A benchmark, not a test: it fails only when a screen does not fill.
+// layout shift, largest paint and blocking time, in the same run. A benchmark, not a test: it fails only
+// when a screen does not fill.
 //
 // `--runs N` sets the runs per screen (3), `--lighthouse-runs N` Lighthouse's (the same; 0 skips it),
-// `--details` lists each run's largest paint, what the first run's drew, and what it moved and when, `--dist DIR` measures a build made before
-// instead of building now, `--screens home,workspace` measures only the screens so named (beside the
-// floor); a name also takes the screens it is the first words of ("task list" both lists).
+// `--details` lists each run's largest paint, what the first run's drew, what it moved and when, and
+// each Lighthouse run's metric scores; `--dist DIR` measures a build made before instead of building now,
+// `--screens home,workspace` measures only the screens so named (beside the floor); a name also takes the
+// screens it is the first words of ("task list" both lists).
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -230,7 +232,13 @@ interface Audit {
   seo: number
   cls: number
   lcpMs: number
+  tbtMs: number
+  /** Each scored metric's own score (0–100), for --details: where the points go. */
+  metricScores: string
 }
+
+/** The metrics Lighthouse's performance score is made of. */
+const SCORED_METRICS = ['first-contentful-paint', 'speed-index', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift']
 
 /** One Lighthouse mobile run (its default simulated throttling) from an empty cache, logged in as asked. */
 async function audit(port: number, browser: Browser, url: string, login?: Login): Promise<Audit> {
@@ -252,6 +260,11 @@ async function audit(port: number, browser: Browser, url: string, login?: Login)
     seo: Math.round((lhr.categories.seo?.score ?? 0) * 100),
     cls: lhr.audits['cumulative-layout-shift']?.numericValue ?? NaN,
     lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
+    tbtMs: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
+    metricScores: SCORED_METRICS.map((id) => {
+      const value = lhr.audits[id]?.numericValue ?? NaN
+      return `${id} ${Math.round((lhr.audits[id]?.score ?? 0) * 100)} (${id === 'cumulative-layout-shift' ? value.toFixed(3) : ms(value)})`
+    }).join(', '),
   }
 }
 
@@ -308,7 +321,7 @@ try {
 
   const floor = screens[0]!
   const floorLcp = median(runs.get(floor)!.map((run) => run.lcpMs))
-  const rows = [['screen', 'FCP', 'LCP', '× floor', 'filled', 'requests', 'moved', 'LH perf', 'LH SEO', 'LH CLS', 'LH LCP']]
+  const rows = [['screen', 'FCP', 'LCP', '× floor', 'filled', 'requests', 'moved', 'LH perf', 'LH SEO', 'LH CLS', 'LH LCP', 'LH TBT']]
   const missed: string[] = []
   for (const screen of screens) {
     const measured = runs.get(screen)!
@@ -330,6 +343,7 @@ try {
       Number.isFinite(seo) ? String(seo) : '—',
       Number.isFinite(cls) ? cls.toFixed(3) : '—',
       scored.length ? ms(median(scored.map((a) => a.lcpMs))) : '—',
+      scored.length ? ms(median(scored.map((a) => a.tbtMs))) : '—',
     ])
     if (screen === floor) continue
     if (lcp > floorLcp * TARGETS.lcpFactor) missed.push(`${screen.name}: largest paint ${(lcp / floorLcp).toFixed(2)}× the floor`)
@@ -340,6 +354,7 @@ try {
     if (DETAILS) {
       const first = measured[0]!
       console.log(`\n${screen.name}, largest paint by run: ${measured.map((run) => ms(run.lcpMs)).join(', ')}`)
+      for (const [at, scoredRun] of scored.entries()) console.log(`${screen.name}, Lighthouse run ${at + 1}: ${scoredRun.metricScores}`)
       console.log(`${screen.name}, first run, by start (filled ${ms(first.filledMs)}, largest paint ${ms(first.lcpMs)}: ${first.lcpElement.replace(server.url, '')}):`)
       for (const transfer of [...first.transfers].sort((a, b) => a.startMs - b.startMs)) {
         const span = `${Math.round(transfer.startMs)}–${Math.round(transfer.endMs)} ms`
