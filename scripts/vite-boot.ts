@@ -20,8 +20,6 @@ export function isBootSource(id: string): boolean {
 }
 
 const ENTRY_SCRIPT = /<script type="module"[^>]*><\/script>/
-/** Ahead of the page's other files: an async script would otherwise be fetched at low priority. */
-const HIGH_PRIORITY = 'fetchpriority="high"'
 
 /**
  * The boot script before the entry, and the files of `firstStartModule` (the notice's code, which the
@@ -33,21 +31,14 @@ export function bootScript(firstStartModule: string): Plugin {
     // A boot that waits for the entry would send nothing early: a module it imports left the group.
     if (files.includes(entry.fileName)) throw new Error(`the boot script loads the app's entry; add its modules to BOOT_MODULES`)
     if (!ENTRY_SCRIPT.test(html)) throw new Error('the page has no entry script to put the boot before')
-    // The boot and what it imports go out first and at high priority, ahead of the screen's own files:
-    // its calls wait for them. The entry's preloads name some of these files too; those tags move here.
-    const bootFiles = files.filter((file) => file !== boot.fileName)
-    const bootTags = new Set(bootFiles.map(preloadTag))
-    const page = html
-      .split('\n')
-      .filter((line) => !bootTags.has(line.trim()))
-      .join('\n')
-    const preloads = [...bootTags].map((tag) => tag.replace('<link ', `<link ${HIGH_PRIORITY} `))
-    const script = `<script type="module" async ${HIGH_PRIORITY} crossorigin src="/${boot.fileName}"></script>`
+    // The entry's own preloads already name what the app shares with the boot.
+    const preloads = files.filter((file) => file !== boot.fileName && !html.includes(`href="/${file}"`)).map(preloadTag)
+    const script = `<script type="module" async crossorigin src="/${boot.fileName}"></script>`
     const loadedAnyway = addLoadedBefore(chunks, entry, new Set())
     const firstStart = [...addLoadedBefore(chunks, chunkOf(firstStartModule), new Set())].filter((file) => file.endsWith('.js') && !loadedAnyway.has(file))
     if (firstStart.length === 0) throw new Error(`${firstStartModule} was not built apart from the entry`)
     const names = `<meta name="${FIRST_START_MODULES}" content="${firstStart.map((file) => `/${file}`).join(' ')}">`
-    return page.replace(ENTRY_SCRIPT, (entryScript) => [names, script, ...preloads, entryScript].join('\n    '))
+    return html.replace(ENTRY_SCRIPT, (entryScript) => [names, script, ...preloads, entryScript].join('\n    '))
   })
   return { ...tags, config: () => ({ build: { rolldownOptions: { input: { index: 'index.html', boot: BOOT_SOURCE } } } }) }
 }
